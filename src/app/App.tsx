@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { platform as devicePlatform } from '../platform';
+import type { Platform } from '../platform/ports';
+import { isoLocalDate } from '../rules/text';
+import { AppContext } from './context';
+import { goBack } from './navigation';
+import { ChosenScreen } from './screens';
+import { initialSession } from './session';
+import { restoreStoredPreferences } from './startup';
+import { createCtx, createSessionStore } from './store';
+
+type Props = { platform?: Platform };
+
+/** Owns the session for the life of the process and draws the screen it names. */
+export function App({ platform = devicePlatform }: Props) {
+  const [app] = useState(() => {
+    const store = createSessionStore(initialSession(isoLocalDate(platform.now())));
+    return { store, ctx: createCtx(store, platform) };
+  });
+  const screen = useStore(app.store, (s) => s.screen);
+
+  useEffect(() => {
+    void restoreStoredPreferences(app.ctx);
+  }, [app]);
+
+  // Registered again on every move so the handler always acts on the current screen.
+  useEffect(() => platform.onBackKey(() => goBack(app.ctx)), [platform, app, screen]);
+
+
+  return (
+    <SafeAreaProvider>
+      <AppContext.Provider value={app}>
+        <ChosenScreen />
+      </AppContext.Provider>
+    </SafeAreaProvider>
+  );
+}

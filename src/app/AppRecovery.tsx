@@ -1,0 +1,43 @@
+import { Component, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './chrome/theme';
+
+const packagedLogo = require('../../assets/logo.png');
+
+type Props = { children: ReactNode };
+type State = { failed: boolean };
+
+/** Once drawing anything beneath it fails, the app is replaced by the recovery screen for good. */
+export class AppRecovery extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.screen}>
+        <Image source={packagedLogo} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.title}>Quimbel</Text>
+        <Text style={styles.text}>Não foi possível abrir a tela. Feche e abra o aplicativo novamente.</Text>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+    backgroundColor: colors.lightGrey,
+  },
+  logo: { width: 160, height: 80 },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.text },
+  text: { fontSize: 16, textAlign: 'center', color: colors.text },
+});

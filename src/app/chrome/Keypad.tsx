@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+
+type Props = { onNumber: (digit: string) => void; onBack: () => void; onConfirm: () => void };
+
+const ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['C', '0', 'OK'],
+] as const;
+
+/** Twelve keys and no state: what a key does is the caller's. */
+export function Keypad({ onNumber, onBack, onConfirm }: Props) {
+  const press = (key: string) => {
+    if (key === 'C') onBack();
+    else if (key === 'OK') onConfirm();
+    else onNumber(key);
+  };
+  return (
+    <View style={styles.pad}>
+      {ROWS.map((row) => (
+        <View key={row.join('')} style={styles.row}>
+          {row.map((key) => (
+            <Pressable
+              key={key}
+              accessibilityRole="button"
+              onPress={() => press(key)}
+              style={({ pressed }) => [styles.key, key === 'OK' && styles.ok, pressed && styles.pressed]}
+            >
+              <Text style={[styles.label, key === 'OK' && styles.okLabel]}>{key}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { gap: 8 },
+  row: { flexDirection: 'row', gap: 8 },
+  key: {
+    flex: 1,
+    minHeight: 56,
+    borderRadius: 8,
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ok: { backgroundColor: colors.green },
+  pressed: { opacity: 0.7 },
+  label: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  okLabel: { color: colors.white },
+});

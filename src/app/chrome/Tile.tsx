@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from './theme';
+
+type Props = { label: string; color: string; full?: boolean; dark?: boolean; onPress: () => void };
+
+/** A large pressable block; `full` stands alone on its line, a little taller. */
+export function Tile({ label, color, full, dark, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.tile,
+        full ? styles.full : styles.half,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.label, { color: dark ? colors.darkGrey : colors.white }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  half: { flexGrow: 1, flexBasis: 0, minHeight: 88 },
+  full: { width: '100%', minHeight: 104 },
+  pressed: { opacity: 0.85 },
+  label: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+});

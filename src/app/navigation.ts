@@ -1,0 +1,45 @@
+import type { ScreenId } from './screenIds';
+import type { Ctx } from './store';
+
+/**
+ * Where going back leads. A fixed table, not a history: the same screen always goes back to the
+ * same place, wherever the user came from. `setup`, `login` and `home` have no entry.
+ * `raffleCampaigns` leads to the hub, since a login lands there and the hub is otherwise unreachable.
+ */
+export const BACK_MAP: Partial<Record<ScreenId, ScreenId>> = {
+  products: 'home',
+  dates: 'products',
+  lotteries: 'dates',
+  lotteryTimes: 'lotteries',
+  modalities: 'lotteries',
+  entry: 'modalities',
+  animals: 'entry',
+  positions: 'entry',
+  amount: 'positions',
+  valendo: 'preview',
+  preview: 'modalities',
+  ticket: 'tickets',
+  tickets: 'home',
+  cash: 'home',
+  cashDetail: 'cash',
+  printers: 'raffleCampaigns',
+  rules: 'home',
+  quotes: 'home',
+  results: 'home',
+  dreams: 'home',
+  raffleReceipt: 'raffleCampaigns',
+  raffleReport: 'raffleCampaigns',
+  raffleCampaigns: 'home',
+};
+
+/** Follows the back map from the current screen; answers whether it moved. */
+export function goBack(ctx: Ctx): boolean {
+  const target = BACK_MAP[ctx.get().screen];
+  if (!target) return false;
+  ctx.set({ screen: target, notice: '' });
+  return true;
+}
+
+export function home(ctx: Ctx): void {
+  ctx.set({ screen: 'home', notice: '' });
+}

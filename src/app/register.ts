@@ -1,0 +1,5 @@
+import { AppRegistry } from 'react-native';
+
+import { QuimbelApp } from './QuimbelApp';
+
+AppRegistry.registerComponent('Quimbel', () => QuimbelApp);

@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+
+import { ResultsScreen } from '../reference/ResultsScreen';
+import { useSession } from './context';
+import type { ScreenId } from './screenIds';
+import type { Session } from './session';
+
+type ScreenEntry = { id: ScreenId; Screen: ComponentType; when?: (s: Session) => boolean };
+
+/**
+ * The screens `App` can draw, tried in this order: the first whose id is `screen` and whose record
+ * is present. Anything else (an id no entry takes, a missing record) falls to the Results page.
+ */
+export const SCREENS: ScreenEntry[] = [];
+
+export function chooseScreen(session: Session): ComponentType {
+  const entry = SCREENS.find((e) => e.id === session.screen && (e.when?.(session) ?? true));
+  return entry?.Screen ?? ResultsScreen;
+}
+
+export function ChosenScreen() {
+  const session = useSession();
+  const Screen = chooseScreen(session);
+  return <Screen />;
+}

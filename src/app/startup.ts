@@ -1,0 +1,18 @@
+import type { Ctx } from './store';
+
+export const URL_KEY = 'quimbel_url';
+export const PRINTER_KEY = 'quimbel_printer';
+
+/** The one read of both stored preferences at start; an empty value counts as absent, a failed read as none. */
+export async function restoreStoredPreferences(ctx: Ctx): Promise<void> {
+  let stored: Record<string, string | null>;
+  try {
+    stored = await ctx.platform.storage.getMany([URL_KEY, PRINTER_KEY]);
+  } catch {
+    return;
+  }
+  const url = stored[URL_KEY];
+  const printer = stored[PRINTER_KEY];
+  if (url) ctx.set({ serverUrl: url, screen: 'login' });
+  if (printer) ctx.set({ printerAddress: printer });
+}

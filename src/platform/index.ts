@@ -1,0 +1,2 @@
+export { platform } from './platform';
+export type { AlertButton, PairedPrinter, Platform, StatusBarStyle } from './ports';

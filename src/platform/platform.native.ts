@@ -1,0 +1,50 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  Alert,
+  AppState,
+  BackHandler,
+  PermissionsAndroid,
+  Platform as RNPlatform,
+  Share,
+  StatusBar,
+} from 'react-native';
+
+import { ZUZozodez } from '../../modules/zuzozodez';
+import type { Platform } from './ports';
+
+export const platform: Platform = {
+  storage: {
+    async getMany(keys) {
+      const pairs = await AsyncStorage.multiGet(keys);
+      return Object.fromEntries(pairs.map(([key, value]) => [key, value]));
+    },
+    set: (key, value) => AsyncStorage.setItem(key, value),
+  },
+  fetch: (input, init) => fetch(input, init),
+  now: () => Date.now(),
+  alert: (title, message, buttons) => Alert.alert(title, message, buttons),
+  async share(message) {
+    await Share.share({ message });
+  },
+  printer: ZUZozodez,
+  async requestBluetoothConnect() {
+    if (RNPlatform.OS !== 'android' || Number(RNPlatform.Version) < 31) return true;
+    const answer = await PermissionsAndroid.request('android.permission.BLUETOOTH_CONNECT');
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  },
+  onBackKey(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+  onForeground(handler) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') handler();
+    });
+    return () => subscription.remove();
+  },
+  statusBar(style) {
+    StatusBar.setBarStyle(style);
+    if (RNPlatform.OS === 'android') StatusBar.setBackgroundColor(style === 'light-content' ? '#000000' : '#ffffff');
+  },
+  uiName: 'react-native',
+};

@@ -1,0 +1,40 @@
+/** A Bluetooth device paired with the phone, as the printer module reports it. */
+export type PairedPrinter = { name: string; address: string };
+
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type StatusBarStyle = 'light-content' | 'dark-content';
+
+/**
+ * Every effect outside the app goes through here, so operations run the same on
+ * Android, in the browser and under test with fakes.
+ */
+export type Platform = {
+  /** Persistent key-value store of texts; `getMany` is one read of several keys. */
+  storage: {
+    getMany(keys: string[]): Promise<Record<string, string | null>>;
+    set(key: string, value: string): Promise<void>;
+  };
+  fetch: typeof fetch;
+  now(): number;
+  /** A modal dialog; without buttons the platform shows its single confirming button. */
+  alert(title: string, message?: string, buttons?: AlertButton[]): void;
+  share(message: string): Promise<void>;
+  printer: {
+    pairedDevices(): Promise<PairedPrinter[]>;
+    print(address: string, text: string): Promise<void>;
+  };
+  /** Asks for BLUETOOTH_CONNECT where the system needs it (Android API 31+); true when granted. */
+  requestBluetoothConnect(): Promise<boolean>;
+  /** The handler answers whether it handled the key; returns the unsubscribe function. */
+  onBackKey(handler: () => boolean): () => void;
+  /** Called each time the app returns to the foreground; returns the unsubscribe function. */
+  onForeground(handler: () => void): () => void;
+  statusBar(style: StatusBarStyle): void;
+  /** Name of the UI platform the app is built on, shown in the hub's version line. */
+  uiName: string;
+};
