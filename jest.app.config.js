@@ -1,3 +1,6 @@
+// Dates are local calendar dates; fix the zone so date tests mean the same everywhere.
+process.env.TZ = 'America/Sao_Paulo';
+
 module.exports = {
   displayName: 'app',
   preset: 'jest-expo/android',
