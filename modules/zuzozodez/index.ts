@@ -1,0 +1,4 @@
+import ZUZozodez from './src/ZUZozodezModule';
+
+export type { PairedPrinter, ZUZozodezModule } from './src/ZUZozodez.types';
+export { ZUZozodez };

@@ -1,0 +1,5 @@
+import { requireNativeModule } from 'expo';
+
+import type { ZUZozodezModule } from './ZUZozodez.types';
+
+export default requireNativeModule<ZUZozodezModule>('ZUZozodez');
