@@ -5,6 +5,7 @@ import { createTestPlatform } from '../platform/testPlatform';
 import { App } from './App';
 import { AppRecovery } from './AppRecovery';
 import { useCtx, useSession } from './context';
+import { SCREENS } from './screens';
 import type { Session } from './session';
 
 /** Renders the whole app and hands back its live ctx, caught from inside the tree. */
@@ -41,8 +42,7 @@ describe('start-up', () => {
     }
     const platform = createTestPlatform();
     for (const [k, v] of Object.entries(stored)) platform.stored.set(k, v);
-    const { SCREENS } = require('./screens');
-    SCREENS.unshift({ id: expected.screen, Screen: Probe });
+    SCREENS.unshift({ id: expected.screen!, Screen: Probe });
     try {
       render(<App platform={platform} />);
       await act(async () => {});
@@ -67,7 +67,6 @@ describe('screen choice and back key', () => {
       ctx = useCtx();
       return <Text>grab</Text>;
     }
-    const { SCREENS } = require('./screens');
     SCREENS.unshift({ id: 'setup', Screen: Grab });
     try {
       render(<App platform={platform} />);

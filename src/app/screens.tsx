@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
+import { PrintersScreen } from '../printing/PrintersScreen';
 import { ResultsScreen } from '../reference/ResultsScreen';
 import { useSession } from './context';
 import type { ScreenId } from './screenIds';
@@ -11,7 +12,9 @@ type ScreenEntry = { id: ScreenId; Screen: ComponentType; when?: (s: Session) =>
  * The screens `App` can draw, tried in this order: the first whose id is `screen` and whose record
  * is present. Anything else (an id no entry takes, a missing record) falls to the Results page.
  */
-export const SCREENS: ScreenEntry[] = [];
+export const SCREENS: ScreenEntry[] = [
+  { id: 'printers', Screen: PrintersScreen },
+];
 
 export function chooseScreen(session: Session): ComponentType {
   const entry = SCREENS.find((e) => e.id === session.screen && (e.when?.(session) ?? true));
@@ -20,6 +23,5 @@ export function chooseScreen(session: Session): ComponentType {
 
 export function ChosenScreen() {
   const session = useSession();
-  const Screen = chooseScreen(session);
-  return <Screen />;
+  return createElement(chooseScreen(session));
 }

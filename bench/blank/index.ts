@@ -1,0 +1,8 @@
+// The floor the app's start-up is measured against: react-native-web drawing one text, built the same way.
+import 'expo';
+import { createElement } from 'react';
+import { AppRegistry, Text } from 'react-native';
+
+AppRegistry.registerComponent('Blank', () => () => createElement(Text, null, 'pronto'));
+const root = document.getElementById('root');
+if (root) AppRegistry.runApplication('Blank', { rootTag: root });
