@@ -1,20 +1,22 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, Notice, Page } from '../app/chrome';
-import { useSession } from '../app/context';
-import type { ResultEntry } from './records';
-import { resultRows } from './results';
+import { Button, colors, Header, Notice } from '../app/chrome';
+import { useCtx, useSession } from '../app/context';
+import type { ResultEntry, ResultPosition } from './records';
+import { printResults, resultRows, textOf } from './results';
 
-function positionLine(row: ReturnType<typeof resultRows>[number]): string {
-  const name = row.animal_name == null ? '' : String(row.animal_name);
-  const animal = name === '' ? '' : ` · Grupo ${String(row.animal_group ?? '')} ${name}`;
-  return `${String(row.position)}o ${String(row.number)}${animal}`;
+/** On screen the group shows, without a leading zero, only beside an animal's name. */
+function positionLine(row: ResultPosition): string {
+  const name = textOf(row.animal_name);
+  const animal = name === '' ? '' : ` · Grupo ${textOf(row.animal_group)} ${name}`;
+  return `${textOf(row.position)}o ${textOf(row.number)}${animal}`;
 }
 
 function ResultCard({ result }: { result: ResultEntry }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.heading}>{`${String(result.lottery ?? '')} ${String(result.result_time ?? '')}`}</Text>
+      <Text style={styles.heading}>{`${textOf(result.lottery)} ${textOf(result.result_time)}`}</Text>
       {resultRows(result).map((row, index) => (
         <Text key={index} style={styles.row}>
           {positionLine(row)}
@@ -27,18 +29,35 @@ function ResultCard({ result }: { result: ResultEntry }) {
 /** The published results; also the page drawn for any screen that cannot be drawn. */
 export function ResultsScreen() {
   const { results, notice } = useSession();
+  const ctx = useCtx();
+  // A virtualised list in the page frame's place, so a long day of results scrolls without drawing all.
   return (
-    <Page title="Resultados">
-      {results.map((result, index) => (
-        <ResultCard key={`${String(result.id)}-${index}`} result={result} />
-      ))}
-      {results.length === 0 ? <Text style={styles.empty}>Nenhum resultado publicado para hoje.</Text> : null}
-      <Notice text={notice} />
-    </Page>
+    <SafeAreaView style={styles.frame}>
+      <Header title="Resultados" />
+      <FlatList
+        data={results}
+        keyExtractor={(result, index) => `${textOf(result.id)}-${index}`}
+        renderItem={({ item }) => <ResultCard result={item} />}
+        contentContainerStyle={styles.content}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {results.length > 0 ? (
+              <Button label="Imprimir resultados" onPress={() => void printResults(ctx)} />
+            ) : (
+              <Text style={styles.empty}>Nenhum resultado publicado para hoje.</Text>
+            )}
+            <Notice text={notice} />
+          </View>
+        }
+      />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, gap: 12 },
+  footer: { gap: 12 },
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: 8, padding: 12, gap: 4 },
   heading: { fontWeight: 'bold', fontSize: 16, color: colors.text },
   row: { fontSize: 15, color: colors.text },

@@ -1,3 +1,9 @@
+import type { Session } from '../app/session';
+import type { Ctx } from '../app/store';
+import { centerReceipt, headerLine, SEPARATOR } from '../printing/layout';
+import { sendReceipt } from '../printing/dispatch';
+import { lotteryShort } from '../rules/naming';
+import { api, messageOf } from '../server/api';
 import type { ResultEntry, ResultPosition } from './records';
 
 /** A result's position rows: its `positions`, or rows made from `numbers` when there are none. */
@@ -5,4 +11,54 @@ export function resultRows(result: ResultEntry): ResultPosition[] {
   if (Array.isArray(result.positions) && result.positions.length > 0) return result.positions;
   const numbers = Array.isArray(result.numbers) ? result.numbers : [];
   return numbers.map((number, index) => ({ position: index + 1, number }));
+}
+
+/** Text of a server value that may be absent. */
+export function textOf(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+/** A group worth showing: present, not empty and not 0. */
+export function hasGroup(group: unknown): boolean {
+  return group != null && group !== '' && Number(group) !== 0;
+}
+
+export function twoDigitGroup(group: unknown): string {
+  return textOf(group).padStart(2, '0');
+}
+
+/** Shows the results page at once with what is held, then applies the answer when it comes. */
+export async function loadResults(ctx: Ctx): Promise<void> {
+  ctx.set({ screen: 'results' });
+  try {
+    const answer = await api(ctx, '/api/results');
+    const list = (answer as { results?: unknown }).results;
+    ctx.set({ results: Array.isArray(list) ? (list as ResultEntry[]) : [] });
+  } catch (error) {
+    ctx.set({ notice: messageOf(error) });
+  }
+}
+
+/** The printout: positions with "P ", the group with two digits whenever there is one, no names. */
+export function resultsReceipt(results: ResultEntry[], session: Pick<Session, 'printHeaderText'>): string {
+  const blocks = results.map((result) =>
+    [
+      centerReceipt(lotteryShort(`${textOf(result.lottery)} ${textOf(result.result_time)}`)),
+      ...resultRows(result).map(
+        (row) =>
+          `${textOf(row.position)}P ${textOf(row.number)}` +
+          (hasGroup(row.animal_group) ? ` G${twoDigitGroup(row.animal_group)}` : ''),
+      ),
+    ].join('\n'),
+  );
+  return [headerLine(session), centerReceipt('RESULTADOS'), blocks.join(`\n${SEPARATOR}\n`)].join('\n');
+}
+
+export function printResults(ctx: Ctx): Promise<void> {
+  const session = ctx.get();
+  return sendReceipt(
+    ctx,
+    resultsReceipt(session.results, session),
+    'Os resultados foram enviados para a impressora.',
+  );
 }

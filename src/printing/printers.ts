@@ -1,0 +1,45 @@
+import { PRINTER_KEY } from '../app/startup';
+import type { Ctx } from '../app/store';
+import type { PairedPrinter } from '../platform/ports';
+import { messageOf } from '../server/api';
+
+const PERMISSION_REFUSED = 'Permita o Bluetooth para localizar impressoras.';
+const SEARCH_FAILED = 'Nao foi possivel localizar impressoras.';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
+}
+
+/**
+ * The native side is trusted for the shape but not blindly: a list that is not a list fails the
+ * search, and each device keeps only its name and address as texts.
+ */
+function readPairedPrinters(value: unknown): PairedPrinter[] {
+  if (!Array.isArray(value)) throw new Error(SEARCH_FAILED);
+  return value
+    .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
+    .map((item) => ({ name: text(item.name), address: text(item.address) }));
+}
+
+/** Lists the paired devices; on any failure the notice tells why and the previous list stays. */
+export async function loadPrinters(ctx: Ctx): Promise<void> {
+  try {
+    if (!(await ctx.platform.requestBluetoothConnect())) throw new Error(PERMISSION_REFUSED);
+    const found: unknown = await ctx.platform.printer.pairedDevices();
+    ctx.set({ printers: readPairedPrinters(found), notice: '' });
+  } catch (error) {
+    ctx.set({ notice: messageOf(error) || SEARCH_FAILED });
+  }
+}
+
+/** Every later print goes to this address, from now on and after the next start. */
+export async function choosePrinter(ctx: Ctx, address: string): Promise<void> {
+  ctx.set({ printerAddress: address });
+  try {
+    await ctx.platform.storage.set(PRINTER_KEY, address);
+  } catch {
+    // The choice still holds for this run; only the next start will not find it.
+    return;
+  }
+  ctx.set({ notice: 'Impressora selecionada.' });
+}
