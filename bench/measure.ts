@@ -1,0 +1,12 @@
+/** Median of repeated timings, in milliseconds. */
+export function medianMs(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export function report(label: string, small: number, large: number, smallMs: number, largeMs: number): void {
+  // Printed to stdout directly: Jest's console buffering would bury the figure under stack lines.
+  process.stdout.write(
+    `${label}: ${largeMs.toFixed(2)} ms at ${large} against ${smallMs.toFixed(2)} ms at ${small} → ratio ${(largeMs / smallMs).toFixed(2)}\n`,
+  );
+}
