@@ -55,7 +55,7 @@ describe('start-up', () => {
   test('reads both keys in one read, once, and ignores a failed read', async () => {
     const started = await startApp({}, { failRead: true });
     expect(started.reads()).toBe(1);
-    expect(screen.getByText('Resultados')).toBeTruthy();
+    expect(screen.getByText('Configurar Quimbel')).toBeTruthy();
   });
 });
 

@@ -11,6 +11,7 @@ import { ChosenScreen } from './screens';
 import { initialSession } from './session';
 import { restoreStoredPreferences } from './startup';
 import { createCtx, createSessionStore } from './store';
+import { useForegroundWatch } from './useForegroundWatch';
 
 type Props = { platform?: Platform };
 
@@ -28,7 +29,7 @@ export function App({ platform = devicePlatform }: Props) {
 
   // Registered again on every move so the handler always acts on the current screen.
   useEffect(() => platform.onBackKey(() => goBack(app.ctx)), [platform, app, screen]);
-
+  useForegroundWatch(app.store, app.ctx);
 
   return (
     <SafeAreaProvider>

@@ -1,5 +1,20 @@
 import { createElement, type ComponentType } from 'react';
 
+import {
+  AmountScreen,
+  AnimalsScreen,
+  DatesScreen,
+  EntryScreen,
+  LotteriesScreen,
+  LotteryTimesScreen,
+  ModalitiesScreen,
+  PositionsScreen,
+  PreviewScreen,
+  ProductsScreen,
+  ValendoScreen,
+} from '../betting';
+import { CashDetailScreen } from '../cash/CashDetailScreen';
+import { CashScreen } from '../cash/CashScreen';
 import { PrintersScreen } from '../printing/PrintersScreen';
 import { RaffleCampaignsScreen } from '../raffle/RaffleCampaignsScreen';
 import { RaffleReceiptScreen } from '../raffle/RaffleReceiptScreen';
@@ -10,7 +25,10 @@ import { ResultsScreen } from '../reference/ResultsScreen';
 import { RulesScreen } from '../reference/RulesScreen';
 import { LoginScreen } from '../server/LoginScreen';
 import { SetupScreen } from '../server/SetupScreen';
+import { CurrentTicketScreen } from '../tickets/CurrentTicketScreen';
+import { TicketsScreen } from '../tickets/TicketsScreen';
 import { useSession } from './context';
+import { HomeScreen } from './HomeScreen';
 import type { ScreenId } from './screenIds';
 import type { Session } from './session';
 
@@ -23,13 +41,29 @@ type ScreenEntry = { id: ScreenId; Screen: ComponentType; when?: (s: Session) =>
 export const SCREENS: ScreenEntry[] = [
   { id: 'setup', Screen: SetupScreen },
   { id: 'login', Screen: LoginScreen },
+  { id: 'home', Screen: HomeScreen },
   { id: 'raffleCampaigns', Screen: RaffleCampaignsScreen },
   { id: 'raffleReceipt', Screen: RaffleReceiptScreen, when: (s) => s.lastRaffleSale != null },
   { id: 'raffleReport', Screen: RaffleReportScreen },
   { id: 'printers', Screen: PrintersScreen },
+  { id: 'cash', Screen: CashScreen },
+  { id: 'cashDetail', Screen: CashDetailScreen, when: (s) => s.cashView != null },
   { id: 'rules', Screen: RulesScreen },
   { id: 'quotes', Screen: QuotesScreen },
   { id: 'dreams', Screen: DreamsScreen },
+  { id: 'products', Screen: ProductsScreen },
+  { id: 'dates', Screen: DatesScreen },
+  { id: 'lotteries', Screen: LotteriesScreen },
+  { id: 'lotteryTimes', Screen: LotteryTimesScreen },
+  { id: 'modalities', Screen: ModalitiesScreen },
+  { id: 'entry', Screen: EntryScreen, when: (s) => s.currentModality != null },
+  { id: 'animals', Screen: AnimalsScreen },
+  { id: 'positions', Screen: PositionsScreen, when: (s) => s.currentModality != null },
+  { id: 'amount', Screen: AmountScreen, when: (s) => s.currentModality != null },
+  { id: 'valendo', Screen: ValendoScreen },
+  { id: 'preview', Screen: PreviewScreen },
+  { id: 'tickets', Screen: TicketsScreen },
+  { id: 'ticket', Screen: CurrentTicketScreen, when: (s) => s.currentTicket != null },
 ];
 
 export function chooseScreen(session: Session): ComponentType {

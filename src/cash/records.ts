@@ -1,4 +1,7 @@
-/** Cash desk records after conversion: every number field is a number, a missing value counting as 0. */
+/**
+ * Cash desk records after conversion: every number field is a number, a missing or empty value
+ * counting as 0. Fields the app does not use are kept as the server sent them.
+ */
 
 export type DailyRow = {
   cambista_id: unknown;
@@ -25,6 +28,7 @@ export type CashStatement = {
   prizes: number;
   collections: number;
   payments: number;
+  /** Zero or above: the seller owes the house (DEVE); below zero: the house owes the seller (HAVER). */
   balance: number;
   balance_status: string;
   [other: string]: unknown;
@@ -50,9 +54,15 @@ export type CashEntry = {
   [other: string]: unknown;
 };
 
+export type CashSeller = { id: unknown; name: string; username: string; [other: string]: unknown };
+
 export type CashView = {
-  cambista: { id: unknown; name: string; username: string; [other: string]: unknown };
+  cambista: CashSeller;
   statement: CashStatement;
   movement: { lotteries: MovementRow[]; [other: string]: unknown };
   entries: CashEntry[];
+  [other: string]: unknown;
 };
+
+/** The two entry types the counter records. */
+export type EntryType = 'cobranca_deve' | 'pagamento_haver';

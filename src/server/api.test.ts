@@ -49,8 +49,18 @@ describe('api answers', () => {
   });
 
   test.each<[string, number, string, string]>([
-    ['an HTML page, even with 200', 200, '<html>oops</html>', 'Servidor retornou uma resposta invalida (200) em /api/tickets?x=1.'],
-    ['an HTML error page', 502, '<html>bad gateway</html>', 'Servidor retornou uma resposta invalida (502) em /api/tickets?x=1.'],
+    [
+      'an HTML page, even with 200',
+      200,
+      '<html>oops</html>',
+      'Servidor retornou uma resposta invalida (200) em /api/tickets?x=1.',
+    ],
+    [
+      'an HTML error page',
+      502,
+      '<html>bad gateway</html>',
+      'Servidor retornou uma resposta invalida (502) em /api/tickets?x=1.',
+    ],
     ['an error status with an empty body', 500, '', 'Erro 500 em /api/tickets?x=1.'],
     ['an error status without `error`', 404, '{"message":"x"}', 'Erro 404 em /api/tickets?x=1.'],
     ['an error status with an empty `error`', 400, '{"error":""}', 'Erro 400 em /api/tickets?x=1.'],

@@ -1,0 +1,52 @@
+import { screen } from '@testing-library/react-native';
+import { performance } from 'node:perf_hooks';
+
+import { renderWithSession } from '../src/app/testing';
+import type { Ticket } from '../src/tickets/records';
+import { TicketsScreen } from '../src/tickets/TicketsScreen';
+import { medianMs, report } from './measure';
+
+function tickets(count: number): Ticket[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    code: String(100000 + i),
+    product: 'Tradicional',
+    lotteries: [],
+    drawDates: [],
+    items: [],
+    createdAt: '17/01/2024 10:00',
+    total: 10 + (i % 7),
+    status: i % 5 === 0 ? 'cancelado' : 'pendente',
+    prize: i % 11 === 0 ? 150 : 0,
+    giftThousand: '',
+  }));
+}
+
+/** Milliseconds from handing the list to the screen to its first drawing, and the cards drawn. */
+function drawOnce(list: Ticket[]): { ms: number; cards: number } {
+  const start = performance.now();
+  const rendered = renderWithSession(<TicketsScreen />, { screen: 'tickets', ticketList: list });
+  const ms = performance.now() - start;
+  const cards = screen.getAllByText(/^#/).length;
+  rendered.unmount();
+  return { ms, cards };
+}
+
+test('drawing the ticket list: 10,000 tickets against 100', () => {
+  const small = tickets(100);
+  const large = tickets(10_000);
+  drawOnce(small);
+  drawOnce(large);
+  const times: Record<'small' | 'large', number[]> = { small: [], large: [] };
+  let largeCards = 0;
+  // Interleaved so that a slow patch of the machine weighs on both sizes alike.
+  for (let round = 0; round < 15; round++) {
+    times.small.push(drawOnce(small).ms);
+    const run = drawOnce(large);
+    times.large.push(run.ms);
+    largeCards = run.cards;
+  }
+  report('ticket list, first drawing', 100, 10_000, medianMs(times.small), medianMs(times.large));
+  // Only a window of the list is drawn; drawing it all would be the real regression.
+  expect(largeCards).toBeLessThan(100);
+});

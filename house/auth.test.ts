@@ -1,0 +1,113 @@
+import { Writable } from 'node:stream';
+
+import { createHouse, REDACTED_HEADERS } from './server';
+import { makeKit } from './testKit';
+
+describe('health and login', () => {
+  test('the health check answers ok with the branding, without a token', async () => {
+    const kit = makeKit();
+    const response = await kit.get('/api/health');
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({
+      ok: true,
+      branding: { site_name: 'Banca Boa Sorte', logo_url: '', ticket_footer: 'Vale o que esta escrito. Boa sorte!' },
+    });
+  });
+
+  test('a login answers a long random token, the user and the branding', async () => {
+    const kit = makeKit();
+    const first = await kit.post('/api/auth/login', undefined, { username: 'cambista', password: '1234' });
+    const second = await kit.post('/api/auth/login', undefined, { username: 'cambista', password: '1234' });
+    expect(first.statusCode).toBe(200);
+    const body = first.json();
+    expect(body.user).toEqual({ name: 'João Cambista', role: 'cambista' });
+    expect(body.branding.site_name).toBe('Banca Boa Sorte');
+    expect(Buffer.from(body.token, 'base64url').length).toBeGreaterThanOrEqual(16);
+    expect(second.json().token).not.toBe(body.token);
+    expect((await kit.post('/api/auth/login', undefined, { username: 'gerente', password: '1234' })).json().user.role).toBe(
+      'gerente',
+    );
+  });
+
+  test('an unknown user and a wrong password get the same refusal', async () => {
+    const kit = makeKit();
+    const unknown = await kit.post('/api/auth/login', undefined, { username: 'ninguem', password: '1234' });
+    const wrong = await kit.post('/api/auth/login', undefined, { username: 'cambista', password: '4321' });
+    expect([unknown.statusCode, wrong.statusCode]).toEqual([401, 401]);
+    expect(unknown.json()).toEqual({ error: 'Usuario ou senha invalidos.' });
+    expect(wrong.json()).toEqual(unknown.json());
+  });
+
+  test.each([
+    [{ username: 'cambista' }, 'Dados incompletos: falta o campo password.'],
+    [{ username: 3, password: '1234' }, 'O campo username deve ser um texto.'],
+    [undefined, 'Envie os dados em um objeto JSON.'],
+  ])('a malformed login %j is refused with 400', async (body, message) => {
+    const response = await makeKit().post('/api/auth/login', undefined, body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: message });
+  });
+
+  test('repeated failures lock the name for a while, even against the right password', async () => {
+    const kit = makeKit();
+    const attempt = (password: string) => kit.post('/api/auth/login', undefined, { username: 'maria', password });
+    for (let i = 0; i < 4; i += 1) expect((await attempt('errada')).statusCode).toBe(401);
+    expect((await attempt('errada')).statusCode).toBe(401);
+    const locked = await attempt('1234');
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json().error).toBe('Muitas tentativas de acesso. Tente novamente em 30 segundos.');
+    expect((await kit.post('/api/auth/login', undefined, { username: 'cambista', password: '1234' })).statusCode).toBe(200);
+    kit.advanceMinutes(1);
+    expect((await attempt('1234')).statusCode).toBe(200);
+  });
+});
+
+describe('signed-in requests', () => {
+  test('the token is accepted in either header', async () => {
+    const kit = makeKit();
+    const token = await kit.login('cambista');
+    expect((await kit.get('/api/dreams', undefined, { authorization: `Bearer ${token}` })).statusCode).toBe(200);
+    expect((await kit.get('/api/dreams', undefined, { 'x-access-token': token })).statusCode).toBe(200);
+  });
+
+  test.each([
+    [{}, 'Sessao nao informada. Entre novamente.'],
+    [{ authorization: 'Bearer abc' }, 'Sessao invalida. Entre novamente.'],
+    [{ 'x-access-token': 'abc' }, 'Sessao invalida. Entre novamente.'],
+  ])('headers %j are refused with 401', async (headers, message) => {
+    const response = await makeKit().get('/api/config', undefined, headers);
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ error: message });
+  });
+
+  test('a token expires after the configured time', async () => {
+    const kit = makeKit();
+    const token = await kit.login('cambista');
+    kit.advanceMinutes(kit.house.data.rules.token_ttl_minutes - 1);
+    expect((await kit.get('/api/tickets', token)).statusCode).toBe(200);
+    kit.advanceMinutes(1);
+    const expired = await kit.get('/api/tickets', token);
+    expect(expired.statusCode).toBe(401);
+    expect(expired.json()).toEqual({ error: 'Sessao expirada. Entre novamente.' });
+  });
+
+  test('the log never holds a password or a token', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const { app } = createHouse({ seed: 'basic', loginFailureDelayMs: 0, logger: { level: 'trace', stream, redact: REDACTED_HEADERS } });
+    const refused = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { username: 'gerente', password: 'segredo-1234' } });
+    const accepted = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { username: 'gerente', password: '1234' } });
+    const token = accepted.json().token as string;
+    await app.inject({ method: 'GET', url: '/api/config', headers: { authorization: `Bearer ${token}`, 'x-access-token': token } });
+    const log = lines.join('');
+    expect(refused.statusCode).toBe(401);
+    expect(log).toContain('/api/config');
+    expect(log).not.toContain('segredo-1234');
+    expect(log).not.toContain(token);
+  });
+});

@@ -1,0 +1,148 @@
+import crypto from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { House } from './context';
+import { refuse } from './http';
+import { decoyHash, verifyPassword } from './passwords';
+import type { UserRecord } from './types';
+
+export function branding(house: House): { site_name: string; logo_url: string; ticket_footer: string } {
+  const bank = house.data.config.bank;
+  return { site_name: bank.name, logo_url: bank.logo_url, ticket_footer: bank.ticket_footer };
+}
+
+function tokenHash(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+function presentedToken(request: FastifyRequest): string | undefined {
+  const authorization = request.headers.authorization;
+  if (typeof authorization === 'string') {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization);
+    if (match) return match[1];
+  }
+  const header = request.headers['x-access-token'];
+  const token = Array.isArray(header) ? header[0] : header;
+  return token && token.trim() ? token.trim() : undefined;
+}
+
+/** The signed-in user of a request, or a 401 refusal. */
+export function authenticate(house: House, request: FastifyRequest): UserRecord {
+  const token = presentedToken(request);
+  if (!token) refuse(401, 'Sessao nao informada. Entre novamente.');
+  const hash = tokenHash(token);
+  const session = house.data.sessions.find((each) => each.token_hash === hash);
+  if (!session) refuse(401, 'Sessao invalida. Entre novamente.');
+  if (session.expires_ms <= house.clock.now()) refuse(401, 'Sessao expirada. Entre novamente.');
+  const user = house.data.users.find((each) => each.id === session.user_id);
+  if (!user) refuse(401, 'Sessao invalida. Entre novamente.');
+  return user;
+}
+
+export function isSeller(user: UserRecord): boolean {
+  return user.role === 'cambista';
+}
+
+/** Managers (every role but "cambista") work the cash desk of all sellers. */
+export function requireManager(user: UserRecord, message: string): void {
+  if (isSeller(user)) refuse(403, message);
+}
+
+type Attempts = { failures: number; lastFailureMs: number; lockedUntilMs: number };
+
+const FREE_FAILURES = 4;
+const FIRST_LOCK_MS = 30_000;
+const LONGEST_LOCK_MS = 15 * 60_000;
+const FORGET_AFTER_MS = 60 * 60_000;
+const TRACKED_NAMES = 10_000;
+
+/**
+ * Counts failed logins per user name, known or not, so that guessing is slowed
+ * down without telling which names exist: after a few failures each further one
+ * locks the name for a while, doubling up to a quarter of an hour.
+ */
+export class LoginThrottle {
+  private readonly attempts = new Map<string, Attempts>();
+
+  lockedFor(username: string, now: number): number {
+    const attempt = this.attempts.get(username);
+    if (!attempt) return 0;
+    if (now - attempt.lastFailureMs > FORGET_AFTER_MS) {
+      this.attempts.delete(username);
+      return 0;
+    }
+    return Math.max(0, attempt.lockedUntilMs - now);
+  }
+
+  fail(username: string, now: number): void {
+    const attempt = this.attempts.get(username) ?? { failures: 0, lastFailureMs: now, lockedUntilMs: 0 };
+    attempt.failures += 1;
+    attempt.lastFailureMs = now;
+    if (attempt.failures > FREE_FAILURES) {
+      const lock = Math.min(LONGEST_LOCK_MS, FIRST_LOCK_MS * 2 ** (attempt.failures - FREE_FAILURES - 1));
+      attempt.lockedUntilMs = now + lock;
+    }
+    this.attempts.delete(username);
+    this.attempts.set(username, attempt);
+    if (this.attempts.size > TRACKED_NAMES) {
+      const oldest = this.attempts.keys().next().value;
+      if (oldest !== undefined) this.attempts.delete(oldest);
+    }
+  }
+
+  succeed(username: string): void {
+    this.attempts.delete(username);
+  }
+}
+
+type LoginBody = { username: string; password: string };
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    required: ['username', 'password'],
+    properties: {
+      username: { type: 'string', maxLength: 100 },
+      password: { type: 'string', maxLength: 200 },
+    },
+  },
+} as const;
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function authRoutes(app: FastifyInstance, house: House): void {
+  const throttle = new LoginThrottle();
+
+  app.get('/api/health', async () => ({ ok: true, branding: branding(house) }));
+
+  app.post<{ Body: LoginBody }>('/api/auth/login', { schema: loginSchema }, async (request, reply) => {
+    const username = request.body.username.trim().toLowerCase();
+    const now = house.clock.now();
+    const locked = throttle.lockedFor(username, now);
+    if (locked > 0) {
+      refuse(429, `Muitas tentativas de acesso. Tente novamente em ${Math.ceil(locked / 1000)} segundos.`);
+    }
+    const user = house.data.users.find((each) => each.username === username);
+    const matches = await verifyPassword(request.body.password, user?.password_hash ?? decoyHash());
+    if (!user || !matches) {
+      throttle.fail(username, house.clock.now());
+      if (house.loginFailureDelayMs > 0) await sleep(house.loginFailureDelayMs);
+      refuse(401, 'Usuario ou senha invalidos.');
+    }
+    throttle.succeed(username);
+    const token = crypto.randomBytes(32).toString('base64url');
+    const issued = house.clock.now();
+    house.data.sessions = house.data.sessions.filter((each) => each.expires_ms > issued);
+    house.data.sessions.push({
+      token_hash: tokenHash(token),
+      user_id: user.id,
+      expires_ms: issued + house.data.rules.token_ttl_minutes * 60_000,
+    });
+    await house.store.save();
+    request.log.info({ user: user.username }, 'login');
+    return reply.send({ token, user: { name: user.name, role: user.role }, branding: branding(house) });
+  });
+}

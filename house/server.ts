@@ -1,0 +1,145 @@
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { authRoutes } from './auth';
+import { drawBanner } from './banners';
+import { cashRoutes } from './cash';
+import { checkTimeZone } from './clock';
+import { configRoutes } from './config';
+import type { House } from './context';
+import { dreamRoutes } from './dreams';
+import { frameworkMessage, HouseError, validationMessage } from './http';
+import { raffleRoutes } from './raffles';
+import { resultsRoutes } from './results';
+import { seedData, type SeedKind } from './seed';
+import { readDataFile, Store, writeAtomicSync } from './store';
+import { ticketRoutes } from './tickets';
+import type { HouseData } from './types';
+
+export type HouseOptions = {
+  /** The JSON data file; without one the house keeps everything in memory. */
+  dataFile?: string;
+  /** What a new house starts with; an existing data file is never reseeded. */
+  seed?: SeedKind;
+  /** The house's clock in epoch milliseconds; tests pass a fixed or settable one. */
+  now?: () => number;
+  /** The zone the house's days and draw times are in; the machine's own by default. */
+  timeZone?: string;
+  logger?: FastifyServerOptions['logger'];
+  /** How long a failed login waits before answering; 0 in tests. */
+  loginFailureDelayMs?: number;
+  /** A folder with the web build, served at "/" with every unknown page falling back to its index.html. */
+  webRoot?: string;
+};
+
+const BODY_LIMIT = 256 * 1024;
+
+/** Headers that must never reach a log line. */
+export const REDACTED_HEADERS = ['req.headers.authorization', 'req.headers["x-access-token"]'];
+
+function openData(options: HouseOptions, now: () => number, timeZone: string): HouseData {
+  const seed = () => seedData(options.seed ?? 'demo', { now, timeZone });
+  if (!options.dataFile) return seed();
+  const existing = readDataFile(options.dataFile);
+  if (existing) return existing;
+  const fresh = seed();
+  writeAtomicSync(options.dataFile, JSON.stringify(fresh));
+  return fresh;
+}
+
+export type HouseServer = { app: FastifyInstance; house: House };
+
+export function createHouse(options: HouseOptions = {}): HouseServer {
+  const now = options.now ?? Date.now;
+  const timeZone = options.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+  checkTimeZone(timeZone);
+  const data = openData(options, now, timeZone);
+  const store = new Store(data, options.dataFile);
+  const house: House = {
+    store,
+    data,
+    clock: { now, timeZone },
+    loginFailureDelayMs: options.loginFailureDelayMs ?? 400,
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+  });
+
+  // The app sends its JSON content type also on a POST without a body (a cancellation).
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
+
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if (error instanceof HouseError) return reply.code(error.statusCode).send({ error: error.message });
+    if (error.validation) {
+      const context = error.validationContext === 'querystring' ? 'consulta' : 'dados';
+      return reply.code(400).send({ error: validationMessage(error.validation, context) });
+    }
+    const { status, message } = frameworkMessage(error);
+    if (status >= 500) request.log.error({ err: error }, 'falha ao atender');
+    return reply.code(status).send({ error: message });
+  });
+
+  app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'X-Access-Token', 'Idempotency-Key', 'Cache-Control'],
+    maxAge: 600,
+  });
+
+  authRoutes(app, house);
+  configRoutes(app, house);
+  ticketRoutes(app, house);
+  cashRoutes(app, house);
+  raffleRoutes(app, house);
+  resultsRoutes(app, house);
+  dreamRoutes(app, house);
+
+  const banners = new Map<number, Buffer>();
+  app.get<{ Params: { file: string } }>('/media/banners/:file', async (request, reply) => {
+    const match = /^(\d+)\.png$/.exec(request.params.file);
+    const campaign = match ? data.campaigns.find((each) => each.id === Number(match[1])) : undefined;
+    if (!campaign) return reply.code(404).send({ error: 'Imagem nao encontrada.' });
+    let png = banners.get(campaign.id);
+    if (!png) {
+      png = drawBanner(campaign.banner);
+      banners.set(campaign.id, png);
+    }
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
+  });
+
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+  if (webRoot) app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isPage = request.method === 'GET' && !pathname.startsWith('/api/') && !path.extname(pathname);
+    if (webRoot && isPage) return reply.type('text/html').sendFile('index.html', webRoot);
+    return reply.code(404).send({ error: 'Rota nao encontrada.' });
+  });
+
+  app.addHook('onClose', async () => {
+    await store.idle();
+  });
+
+  return { app, house };
+}
+
+/** The house server, ready for `inject` or `listen`. */
+export function buildHouse(options: HouseOptions = {}): FastifyInstance {
+  return createHouse(options).app;
+}

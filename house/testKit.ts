@@ -1,0 +1,110 @@
+/** Shared fixtures of the house's tests: a house on a settable clock and request builders. */
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
+import { zonedTime } from './clock';
+import type { House } from './context';
+import { lotteryLabel } from './naming';
+import type { SeedKind } from './seed';
+import { createHouse } from './server';
+import type { ItemBody, TicketBody } from './ticketRules';
+import { entrySize, isCombined } from './wagers';
+
+export const TZ = 'America/Sao_Paulo';
+
+/** Monday 10 March 2025, the day most tests live on. */
+export const MONDAY = '2025-03-10';
+
+export function at(date: string, time: string): number {
+  return zonedTime(date, time, TZ);
+}
+
+export type Kit = {
+  app: FastifyInstance;
+  house: House;
+  setTime(ms: number): void;
+  advanceMinutes(minutes: number): void;
+  login(username: string, password?: string): Promise<string>;
+  get(path: string, token?: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
+  post(path: string, token: string | undefined, body?: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
+  line(code: string, numbers: string[], options?: Partial<ItemBody>): ItemBody;
+  ticket(lines: ItemBody[], options?: { lotteryIds?: number[]; dates?: string[]; gift?: string; product?: string }): TicketBody;
+};
+
+export function makeKit(options: { start?: number; seed?: SeedKind; dataFile?: string } = {}): Kit {
+  let now = options.start ?? at(MONDAY, '08:30');
+  const { app, house } = createHouse({
+    now: () => now,
+    timeZone: TZ,
+    seed: options.seed ?? 'basic',
+    dataFile: options.dataFile,
+    loginFailureDelayMs: 0,
+  });
+  const auth = (token?: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
+
+  const kit: Kit = {
+    app,
+    house,
+    setTime: (ms) => {
+      now = ms;
+    },
+    advanceMinutes: (minutes) => {
+      now += minutes * 60_000;
+    },
+    async login(username, password = '1234') {
+      const response = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { username, password } });
+      if (response.statusCode !== 200) throw new Error(`login ${username}: ${response.body}`);
+      return response.json().token as string;
+    },
+    get: (path, token, headers = {}) => app.inject({ method: 'GET', url: path, headers: { ...auth(token), ...headers } }),
+    post: (path, token, body, headers = {}) =>
+      app.inject({
+        method: 'POST',
+        url: path,
+        headers: { 'content-type': 'application/json', ...auth(token), ...headers },
+        payload: body === undefined ? '' : JSON.stringify(body),
+      }),
+    line(code, numbers, overrides = {}) {
+      const modality = house.data.config.modalities.find((each) => each.code === code);
+      if (!modality) throw new Error(`no modality ${code}`);
+      const positions = overrides.positions_list ?? (code === 'ddz-fmf' ? ['1o premio', '2o premio', '3o premio'] : ['1o premio']);
+      return {
+        modality: modality.name,
+        modality_code: modality.code,
+        numbers: numbers.join(' '),
+        numbers_list: numbers,
+        positions: positions.join('|'),
+        positions_list: positions,
+        amount: 2,
+        calculation: modality.allow_multiply === 0 ? 'Dividir' : 'Multiplicar',
+        picks_per_entry: entrySize(modality),
+        combined: isCombined(modality),
+        valendo: [],
+        ...overrides,
+      };
+    },
+    ticket(lines, ticketOptions = {}) {
+      const ids = ticketOptions.lotteryIds ?? [101];
+      const labels = ids.map((id) => {
+        const lottery = house.data.config.lotteries.find((each) => each.id === id);
+        if (!lottery) throw new Error(`no lottery ${id}`);
+        return lotteryLabel(lottery);
+      });
+      return {
+        product: ticketOptions.product ?? 'Tradicional',
+        lotteries: labels,
+        lottery_ids: ids,
+        draw_dates: ticketOptions.dates ?? [MONDAY],
+        ...(ticketOptions.gift === undefined ? {} : { gift_thousand: ticketOptions.gift }),
+        items: lines,
+      };
+    },
+  };
+  return kit;
+}
+
+/** The id of the first draw of the configuration at a given time. */
+export function drawAt(house: House, time: string): number {
+  const lottery = house.data.config.lotteries.find((each) => each.draw_time === time && !each.weekdays);
+  if (!lottery) throw new Error(`no everyday draw at ${time}`);
+  return lottery.id;
+}

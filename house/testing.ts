@@ -1,0 +1,52 @@
+/**
+ * A real house on 127.0.0.1 for tests on either side of the wire: an ephemeral
+ * port, fresh data in memory (unless a data file is named) and, when wanted, a
+ * fixed or settable clock.
+ */
+import type { FastifyInstance } from 'fastify';
+
+import type { House } from './context';
+import type { SeedKind } from './seed';
+import { createHouse } from './server';
+
+export type StartHouseOptions = {
+  port?: number;
+  /** A fixed moment (epoch milliseconds, a Date or an ISO text), or a clock function. */
+  now?: number | Date | string | (() => number);
+  timeZone?: string;
+  /** "basic" (the default here): bank, users and campaigns; "demo" adds two days of history. */
+  seed?: SeedKind;
+  dataFile?: string;
+};
+
+export type RunningHouse = {
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  house: House;
+  close(): Promise<void>;
+};
+
+function clockOf(now: StartHouseOptions['now']): (() => number) | undefined {
+  if (now === undefined) return undefined;
+  if (typeof now === 'function') return now;
+  const fixed = now instanceof Date ? now.getTime() : typeof now === 'string' ? Date.parse(now) : now;
+  if (!Number.isFinite(fixed)) throw new Error(`startHouse: momento invalido ${String(now)}`);
+  return () => fixed;
+}
+
+export async function startHouse(options: StartHouseOptions = {}): Promise<RunningHouse> {
+  const { app, house } = createHouse({
+    now: clockOf(options.now),
+    timeZone: options.timeZone,
+    seed: options.seed ?? 'basic',
+    dataFile: options.dataFile,
+    loginFailureDelayMs: 0,
+  });
+  await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}`, port, app, house, close: () => app.close() };
+}
+
+export { DEMO_LOGINS } from './seed';

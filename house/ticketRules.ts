@@ -1,0 +1,349 @@
+import crypto from 'node:crypto';
+
+import { addDays, displayDate, displayDateTime, isIsoDate, localMoment } from './clock';
+import type { House } from './context';
+import { refuse } from './http';
+import { lotteryLabel } from './naming';
+import { linePrize, partOf, prizeRule } from './prizes';
+import { drawMoment, drawNumbers, drawsOn, isPublished } from './results';
+import type { BetKind, Modality, StoredLine, StoredValendo, TicketRecord } from './types';
+import { entrySize, isCombined, isSelectionGame, ticketTotal } from './wagers';
+
+export type ValendoBody = { modality: string; positions: string[]; amount: number };
+
+export type ItemBody = {
+  modality: string;
+  modality_code: string;
+  numbers: string;
+  numbers_list: string[];
+  positions: string;
+  positions_list: string[];
+  amount: number;
+  calculation: 'Dividir' | 'Multiplicar';
+  picks_per_entry: number;
+  combined: boolean;
+  valendo: ValendoBody[];
+};
+
+export type TicketBody = {
+  product: string;
+  lotteries: string[];
+  lottery_ids: number[];
+  draw_dates: string[];
+  gift_thousand?: string;
+  items: ItemBody[];
+};
+
+/** Bet types that may ride on a line's numbers as a Valendo. */
+export const VALENDO_CODES = [
+  'milhar',
+  'centena',
+  'dezena',
+  'duque-dezena',
+  'grupo',
+  'milhar-centena',
+  'milhar-combinada',
+  'centena-combinada',
+  'mm',
+  'cc',
+];
+
+export const BET_DAYS = 14;
+
+function money(value: number): string {
+  return `R$ ${value.toFixed(2).replace('.', ',')}`;
+}
+
+function flagOn(text: string): boolean {
+  return text !== '0';
+}
+
+function maxNumbersPerBet(house: House): number {
+  const value = Number(house.data.config.settings.max_numbers_per_bet);
+  return Number.isFinite(value) && value > 0 ? Math.min(500, Math.max(1, value)) : 100;
+}
+
+function positionsOffered(modality: Modality): number {
+  return modality.positions_max > 0 ? Math.floor(modality.positions_max) : 10;
+}
+
+function hasCents(value: number): boolean {
+  return Math.abs(Math.round(value * 100) - value * 100) > 1e-6;
+}
+
+export function betKind(house: House, modality: Modality): BetKind {
+  return {
+    code: modality.code,
+    digits: modality.digits,
+    animal: modality.animal_picker !== 0,
+    payouts: house.data.config.quotes
+      .filter((quote) => quote.modality_id === modality.id)
+      .map((quote) => ({ label: quote.label, from: quote.position_from, to: quote.position_to, payout: quote.payout })),
+  };
+}
+
+function checkPositions(positions: readonly string[], offered: number, where: string, name: string): void {
+  if (positions.length === 0) refuse(400, `${where}: escolha ao menos uma posicao.`);
+  const seen = new Set<number>();
+  for (const label of positions) {
+    const match = /^(\d+)o premio$/.exec(label);
+    const position = match ? Number(match[1]) : 0;
+    if (position < 1 || position > offered) {
+      refuse(400, `${where}: a posicao "${label}" nao e oferecida para ${name} (1o a ${offered}o premio).`);
+    }
+    if (seen.has(position)) refuse(400, `${where}: a posicao "${label}" foi repetida.`);
+    seen.add(position);
+  }
+}
+
+function checkAmount(amount: number, modality: Modality, where: string): void {
+  if (!Number.isFinite(amount) || hasCents(amount) || amount < modality.min_amount || amount > modality.max_amount) {
+    refuse(
+      400,
+      `${where}: o valor deve ficar entre ${money(modality.min_amount)} e ${money(modality.max_amount)}, em centavos inteiros.`,
+    );
+  }
+}
+
+function checkNumbers(item: ItemBody, modality: Modality, limit: number, where: string): void {
+  const numbers = item.numbers_list;
+  const seen = new Set<string>();
+  for (const number of numbers) {
+    if (!/^\d+$/.test(number) || number.length !== modality.digits) {
+      refuse(400, `${where}: o numero "${number}" deve ter ${modality.digits} digitos.`);
+    }
+    if (modality.animal_picker !== 0 && (Number(number) < 1 || Number(number) > 25)) {
+      refuse(400, `${where}: o grupo ${number} deve estar entre 01 e 25.`);
+    }
+    if (seen.has(number)) refuse(400, `${where}: o numero ${number} foi repetido.`);
+    seen.add(number);
+  }
+  if (item.numbers !== numbers.join(' ')) refuse(400, `${where}: os numeros nao conferem com a lista enviada.`);
+  const count = numbers.length;
+  if (isCombined(modality) || isSelectionGame(modality.code)) {
+    if (count < modality.picks_min || count > modality.picks_max) {
+      refuse(400, `${where}: jogue de ${modality.picks_min} a ${modality.picks_max} numeros em ${modality.name}.`);
+    }
+    return;
+  }
+  const size = entrySize(modality);
+  if (count < size || count % size !== 0) {
+    refuse(400, size > 1 ? `${where}: cada aposta de ${modality.name} usa ${size} numeros.` : `${where}: informe ao menos um numero.`);
+  }
+  if (count > limit) refuse(400, `${where}: o limite e de ${limit} numeros por aposta.`);
+}
+
+const PART_DIGITS = { milhar: 4, centena: 3, dezena: 2, unidade: 1 } as const;
+
+/** A Valendo reads its number out of the line's: a centena from a milhar, a group from a dezena. */
+function valendoFits(line: Modality, lineKind: BetKind, valendo: BetKind, valendoEntry: number, picksPerEntry: number): boolean {
+  const linePart = partOf(lineKind);
+  const valendoPart = partOf(valendo);
+  const partFits =
+    valendoPart === 'grupo' ||
+    (linePart !== 'grupo' && PART_DIGITS[valendoPart] <= PART_DIGITS[linePart]);
+  const setRule = prizeRule(valendo).mode === 'set';
+  const sizeFits = setRule ? picksPerEntry === valendoEntry && !isCombined(line) : true;
+  return partFits && sizeFits;
+}
+
+function checkValendo(house: House, bet: ValendoBody, line: Modality, lineKind: BetKind, picksPerEntry: number, where: string): StoredValendo {
+  const modality = house.data.config.modalities.find(
+    (each) => each.name === bet.modality && VALENDO_CODES.includes(each.code.toLowerCase()),
+  );
+  if (!modality) refuse(400, `${where}: ${bet.modality} nao pode ser jogado como Valendo.`);
+  checkPositions(bet.positions, positionsOffered(modality), `${where}, Valendo ${modality.name}`, modality.name);
+  if (bet.amount <= 0) refuse(400, `${where}: o valor do Valendo ${modality.name} deve ser maior que zero.`);
+  checkAmount(bet.amount, modality, `${where}, Valendo ${modality.name}`);
+  const kind = betKind(house, modality);
+  if (!valendoFits(line, lineKind, kind, entrySize(modality), picksPerEntry)) {
+    refuse(400, `${where}: o Valendo ${modality.name} nao pode ser puxado dos numeros de ${line.name}.`);
+  }
+  return { modality: modality.name, positions: [...bet.positions], amount: bet.amount, kind };
+}
+
+function checkLine(house: House, item: ItemBody, index: number): StoredLine {
+  const where = `Linha ${index + 1}`;
+  const modality = house.data.config.modalities.find((each) => each.code === item.modality_code);
+  if (!modality) refuse(400, `${where}: a modalidade ${item.modality} nao esta disponivel.`);
+  const picksPerEntry = entrySize(modality);
+  if (modality.name !== item.modality || item.picks_per_entry !== picksPerEntry || item.combined !== isCombined(modality)) {
+    refuse(400, `${where}: os dados nao conferem com a modalidade ${modality.name}. Atualize a banca e tente novamente.`);
+  }
+  checkNumbers(item, modality, maxNumbersPerBet(house), where);
+  checkPositions(item.positions_list, positionsOffered(modality), where, modality.name);
+  if (item.positions !== item.positions_list.join('|')) refuse(400, `${where}: as posicoes nao conferem com a lista enviada.`);
+  checkAmount(item.amount, modality, where);
+  if (item.calculation === 'Multiplicar' && modality.allow_multiply === 0) {
+    refuse(400, `${where}: ${modality.name} nao aceita multiplicar o valor pelos jogos.`);
+  }
+  if (item.calculation === 'Dividir' && modality.allow_divide === 0 && modality.allow_multiply !== 0) {
+    refuse(400, `${where}: ${modality.name} nao aceita dividir o valor pelos jogos.`);
+  }
+  const kind = betKind(house, modality);
+  const valendo = item.valendo.map((bet) => checkValendo(house, bet, modality, kind, picksPerEntry, where));
+  return {
+    modality: modality.name,
+    modality_code: modality.code,
+    numbers: [...item.numbers_list],
+    positions: [...item.positions_list],
+    amount: item.amount,
+    calculation: item.calculation,
+    picks_per_entry: picksPerEntry,
+    combined: isCombined(modality),
+    kind,
+    valendo,
+  };
+}
+
+type Draw = { id: number; label: string; time: string };
+
+function checkDates(house: House, dates: readonly string[]): void {
+  const first = localMoment(house.clock.now(), house.clock.timeZone).date;
+  const last = addDays(first, BET_DAYS - 1);
+  const seen = new Set<string>();
+  for (const date of dates) {
+    if (!isIsoDate(date)) refuse(400, `Data de aposta invalida: ${date}. Use AAAA-MM-DD.`);
+    if (seen.has(date)) refuse(400, `A data ${displayDate(date)} foi enviada mais de uma vez.`);
+    seen.add(date);
+    if (date < first || date > last) {
+      refuse(400, `A data ${displayDate(date)} esta fora do periodo de apostas (de ${displayDate(first)} a ${displayDate(last)}).`);
+    }
+  }
+  if (dates.length > 1 && house.data.config.settings.bet_date_mode !== 'multiple') {
+    refuse(400, 'Esta banca aceita apenas uma data por bilhete.');
+  }
+}
+
+function checkDraws(house: House, body: TicketBody): Draw[] {
+  if (body.lotteries.length !== body.lottery_ids.length) {
+    refuse(400, 'As extracoes enviadas nao conferem com os seus codigos. Atualize as extracoes e tente novamente.');
+  }
+  const seen = new Set<number>();
+  const closeMs = house.data.rules.sales_close_minutes * 60_000;
+  return body.lottery_ids.map((id, index) => {
+    const label = body.lotteries[index];
+    const lottery = house.data.config.lotteries.find((each) => each.id === id);
+    if (!lottery) refuse(400, `A extracao ${label} nao esta mais disponivel. Atualize as extracoes e tente novamente.`);
+    if (lotteryLabel(lottery) !== label) {
+      refuse(400, `A extracao ${label} mudou de nome ou horario. Atualize as extracoes e tente novamente.`);
+    }
+    if (seen.has(id)) refuse(400, `A extracao ${label} foi enviada mais de uma vez.`);
+    seen.add(id);
+    for (const date of body.draw_dates) {
+      if (!drawsOn(lottery, date)) refuse(400, `A extracao ${label} nao corre em ${displayDate(date)}.`);
+      if (drawMoment(house, date, lottery.draw_time) - closeMs <= house.clock.now()) {
+        refuse(400, `As apostas para ${label} de ${displayDate(date)} ja encerraram.`);
+      }
+    }
+    return { id, label, time: lottery.draw_time };
+  });
+}
+
+function newTicketCode(house: House): string {
+  for (;;) {
+    const code = String(crypto.randomInt(1, 10)) + String(crypto.randomInt(0, 1_000_000)).padStart(6, '0') + String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    if (!house.data.tickets.some((ticket) => ticket.code === code)) return code;
+  }
+}
+
+/** Checks a ticket as sent by the counter and builds the record the house keeps. */
+export function buildTicket(house: House, userId: number, body: TicketBody): TicketRecord {
+  const config = house.data.config;
+  if (!config.products.some((product) => product.name === body.product)) {
+    refuse(400, `O produto ${body.product} nao esta disponivel.`);
+  }
+  checkDates(house, body.draw_dates);
+  const draws = checkDraws(house, body);
+  const lines = body.items.map((item, index) => checkLine(house, item, index));
+  const total = ticketTotal(
+    lines.map((line) => ({
+      modalityCode: line.modality_code,
+      numbers: line.numbers,
+      amount: line.amount,
+      calculation: line.calculation,
+      picksPerEntry: line.picks_per_entry,
+      combined: line.combined,
+      valendo: line.valendo,
+    })),
+    draws.length,
+    body.draw_dates.length,
+  );
+  if (!(total > 0)) refuse(400, 'O total do bilhete deve ser maior que zero.');
+
+  let gift = '';
+  if (body.gift_thousand !== undefined && body.gift_thousand !== '') {
+    if (!/^\d{1,4}$/.test(body.gift_thousand)) refuse(400, 'A milhar de brinde deve ter de 1 a 4 digitos.');
+    const minimum = Number(config.settings.gift_thousand_minimum);
+    if (flagOn(config.settings.gift_thousand_enabled) && total >= minimum) gift = body.gift_thousand.padStart(4, '0');
+  }
+
+  const now = house.clock.now();
+  const id = house.data.next_ids.ticket;
+  house.data.next_ids.ticket += 1;
+  return {
+    id,
+    code: newTicketCode(house),
+    user_id: userId,
+    product: body.product,
+    lotteries: draws.map((draw) => draw.label),
+    lottery_ids: draws.map((draw) => draw.id),
+    draw_times: draws.map((draw) => draw.time),
+    draw_dates: [...body.draw_dates].sort(),
+    gift_thousand: gift,
+    items: lines,
+    total,
+    created_ms: now,
+    created_date: localMoment(now, house.clock.timeZone).date,
+    created_at: displayDateTime(now, house.clock.timeZone),
+  };
+}
+
+export type PrizeShare = { date: string; lotteryIndex: number; amount: number };
+
+export type Outcome = { shares: PrizeShare[]; prize: number; settled: boolean };
+
+const settledOutcomes = new WeakMap<TicketRecord, Outcome>();
+
+/** The prizes of a ticket so far, draw by draw; settled once every one of its draws has run. */
+export function ticketOutcome(house: House, ticket: TicketRecord): Outcome {
+  if (ticket.cancelled_ms !== undefined) return { shares: [], prize: 0, settled: true };
+  const known = settledOutcomes.get(ticket);
+  if (known) return known;
+  const shares: PrizeShare[] = [];
+  let settled = true;
+  for (const date of ticket.draw_dates) {
+    ticket.lottery_ids.forEach((lotteryId, lotteryIndex) => {
+      if (!isPublished(house, date, ticket.draw_times[lotteryIndex])) {
+        settled = false;
+        return;
+      }
+      const result = drawNumbers(date, lotteryId);
+      const amount = ticket.items.reduce((sum, line) => sum + linePrize(line, result), 0);
+      if (amount > 0) shares.push({ date, lotteryIndex, amount });
+    });
+  }
+  const prize = Math.round(shares.reduce((sum, share) => sum + share.amount, 0) * 100) / 100;
+  const outcome = { shares, prize, settled };
+  if (settled) settledOutcomes.set(ticket, outcome);
+  return outcome;
+}
+
+export function ticketStatus(ticket: TicketRecord, outcome: Outcome): string {
+  if (ticket.cancelled_ms !== undefined) return 'cancelado';
+  if (!outcome.settled) return 'pendente';
+  return outcome.prize > 0 ? 'premiado' : 'nao premiado';
+}
+
+/** Why a ticket can no longer be cancelled, or undefined when it still can. */
+export function cancelRefusal(house: House, ticket: TicketRecord): string | undefined {
+  if (ticket.cancelled_ms !== undefined) return 'Este bilhete ja foi cancelado.';
+  const now = house.clock.now();
+  const started = ticket.draw_dates.some((date) => ticket.draw_times.some((time) => drawMoment(house, date, time) <= now));
+  if (started) return 'Uma extracao deste bilhete ja foi sorteada; o cancelamento nao e mais possivel.';
+  const windowMs = house.data.rules.cancel_window_minutes * 60_000;
+  if (now - ticket.created_ms > windowMs) {
+    return `O prazo de cancelamento (${house.data.rules.cancel_window_minutes} minutos apos a emissao) ja terminou.`;
+  }
+  return undefined;
+}

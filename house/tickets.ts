@@ -1,0 +1,165 @@
+import type { FastifyInstance } from 'fastify';
+
+import { authenticate } from './auth';
+import type { House } from './context';
+import { createOnce, saved } from './idempotency';
+import { refuse } from './http';
+import { buildTicket, cancelRefusal, ticketOutcome, ticketStatus, type TicketBody } from './ticketRules';
+import type { StoredLine, TicketRecord, UserRecord } from './types';
+
+const LIST_LIMIT = 200;
+
+const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const textList = (maxItems: number, maxLength: number) =>
+  ({ type: 'array', maxItems, items: text(maxLength) }) as const;
+
+const ticketSchema = {
+  body: {
+    type: 'object',
+    required: ['product', 'lotteries', 'lottery_ids', 'draw_dates', 'items'],
+    properties: {
+      product: { type: 'string', minLength: 1, maxLength: 100 },
+      lotteries: { type: 'array', minItems: 1, maxItems: 60, items: text(100) },
+      lottery_ids: { type: 'array', minItems: 1, maxItems: 60, items: { type: 'integer' } },
+      draw_dates: { type: 'array', minItems: 1, maxItems: 14, items: text(10) },
+      gift_thousand: text(10),
+      items: {
+        type: 'array',
+        minItems: 1,
+        maxItems: 50,
+        items: {
+          type: 'object',
+          required: [
+            'modality',
+            'modality_code',
+            'numbers',
+            'numbers_list',
+            'positions',
+            'positions_list',
+            'amount',
+            'calculation',
+            'picks_per_entry',
+            'combined',
+            'valendo',
+          ],
+          properties: {
+            modality: text(100),
+            modality_code: text(100),
+            numbers: text(4000),
+            numbers_list: textList(500, 6),
+            positions: text(400),
+            positions_list: textList(20, 20),
+            amount: { type: 'number' },
+            calculation: { type: 'string', enum: ['Dividir', 'Multiplicar'] },
+            picks_per_entry: { type: 'number' },
+            combined: { type: 'boolean' },
+            valendo: {
+              type: 'array',
+              maxItems: 10,
+              items: {
+                type: 'object',
+                required: ['modality', 'positions', 'amount'],
+                properties: { modality: text(100), positions: textList(20, 20), amount: { type: 'number' } },
+              },
+            },
+          },
+        },
+      },
+    },
+  },
+} as const;
+
+const idParams = {
+  params: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } },
+} as const;
+
+function ownTicket(house: House, user: UserRecord, id: string): TicketRecord {
+  const ticket = house.data.tickets.find((each) => each.id === Number(id));
+  if (!ticket) refuse(404, 'Bilhete nao encontrado.');
+  if (ticket.user_id !== user.id) refuse(403, 'Este bilhete pertence a outro cambista.');
+  return ticket;
+}
+
+function storedItem(line: StoredLine) {
+  return {
+    modality: line.modality,
+    details_json: JSON.stringify({
+      modality_code: line.modality_code,
+      numbers: line.numbers,
+      positions: line.positions,
+      picks_per_entry: line.picks_per_entry,
+      combined: line.combined,
+      valendo: line.valendo.map((bet) => ({ modality: bet.modality, positions: bet.positions, amount: bet.amount })),
+    }),
+    numbers_text: line.numbers.join(' '),
+    positions_text: line.positions.join('|'),
+    amount: line.amount,
+    calculation: line.calculation,
+  };
+}
+
+export function ticketRoutes(app: FastifyInstance, house: House): void {
+  app.post<{ Body: TicketBody }>('/api/tickets', { schema: ticketSchema }, async (request, reply) => {
+    const user = authenticate(house, request);
+    return createOnce(house, request, reply, user, 'tickets', () => {
+      const ticket = buildTicket(house, user.id, request.body);
+      house.data.tickets.push(ticket);
+      const body: Record<string, unknown> = { id: ticket.id, code: ticket.code, total: ticket.total, status: 'pendente' };
+      if (ticket.gift_thousand) body.gift_thousand = ticket.gift_thousand;
+      return { status: 201, body };
+    });
+  });
+
+  app.get('/api/tickets', async (request) => {
+    const user = authenticate(house, request);
+    const own = house.data.tickets
+      .filter((ticket) => ticket.user_id === user.id)
+      .sort((a, b) => b.created_ms - a.created_ms || b.id - a.id)
+      .slice(0, LIST_LIMIT);
+    return {
+      tickets: own.map((ticket) => {
+        const outcome = ticketOutcome(house, ticket);
+        return {
+          id: ticket.id,
+          code: ticket.code,
+          product: ticket.product,
+          created_at: ticket.created_at,
+          total: ticket.total,
+          status: ticketStatus(ticket, outcome),
+          prize_total: outcome.prize,
+        };
+      }),
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/api/tickets/:id', { schema: idParams }, async (request) => {
+    const user = authenticate(house, request);
+    const ticket = ownTicket(house, user, request.params.id);
+    const outcome = ticketOutcome(house, ticket);
+    return {
+      ticket: {
+        id: ticket.id,
+        code: ticket.code,
+        product: ticket.product,
+        lotteries: ticket.lotteries,
+        draw_dates: ticket.draw_dates,
+        created_at: ticket.created_at,
+        total: ticket.total,
+        status: ticketStatus(ticket, outcome),
+        prize_total: outcome.prize,
+        gift_thousand: ticket.gift_thousand,
+        items: ticket.items.map(storedItem),
+      },
+    };
+  });
+
+  app.post<{ Params: { id: string } }>('/api/tickets/:id/cancel', { schema: idParams }, async (request) => {
+    const user = authenticate(house, request);
+    const ticket = ownTicket(house, user, request.params.id);
+    const refusal = cancelRefusal(house, ticket);
+    if (refusal) refuse(409, refusal);
+    ticket.cancelled_ms = house.clock.now();
+    await saved(house);
+    return { id: ticket.id, status: 'cancelado' };
+  });
+}

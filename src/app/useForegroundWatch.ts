@@ -1,0 +1,20 @@
+import { useEffect } from 'react';
+import { useStore } from 'zustand';
+
+import { loadConfig } from '../server/config';
+import type { Ctx, SessionStore } from './store';
+
+/**
+ * While signed in, every return to the foreground reloads the bank configuration in the background.
+ * The load reads the token and address of that moment, so a new login or address is followed
+ * without subscribing again; clearing the token ends the watch. Its failures show nothing.
+ */
+export function useForegroundWatch(store: SessionStore, ctx: Ctx): void {
+  const signedIn = useStore(store, (s) => s.token !== '');
+  useEffect(() => {
+    if (!signedIn) return undefined;
+    return ctx.platform.onForeground(() => {
+      loadConfig(ctx).catch(() => {});
+    });
+  }, [signedIn, ctx]);
+}

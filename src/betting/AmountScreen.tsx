@@ -1,0 +1,59 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, Keypad, Notice, Page, Tile } from '../app/chrome';
+import { useCtx, useSession } from '../app/context';
+import { BRL, wagerCount } from '../rules';
+import { GreenBar } from './GreenBar';
+import { addGuess, backAmount, chooseCalculation, pendingGuess, showsCalculationChoice, typeAmountDigit } from './line';
+
+const CHOSEN = '#8fed8c';
+const OTHER = '#eeeeee';
+
+export function AmountScreen() {
+  const session = useSession();
+  const { currentModality: modality, calculation, notice } = session;
+  const ctx = useCtx();
+  if (!modality) return null;
+  const guess = pendingGuess(session, modality);
+  const wagers = wagerCount(guess);
+  return (
+    <Page title="Valor da aposta">
+      <GreenBar text={`${modality.name} · ${wagers} jogo(s)`} />
+      <Text style={styles.limits}>
+        {`Minimo: ${BRL(modality.min_amount)} - Maximo: ${BRL(modality.max_amount)}`}
+      </Text>
+      <Text style={styles.amount}>{BRL(guess.amount)}</Text>
+      {showsCalculationChoice(session, modality) ? (
+        <View style={styles.row}>
+          <Tile
+            label={`Dividir\nTotal ${BRL(guess.amount)}`}
+            color={calculation === 'Dividir' ? CHOSEN : OTHER}
+            dark={calculation !== 'Dividir'}
+            onPress={() => chooseCalculation(ctx, 'Dividir')}
+          />
+          <Tile
+            label={`Multiplicar\nTotal ${BRL(guess.amount * wagers)}`}
+            color={calculation === 'Multiplicar' ? CHOSEN : OTHER}
+            dark={calculation !== 'Multiplicar'}
+            onPress={() => chooseCalculation(ctx, 'Multiplicar')}
+          />
+        </View>
+      ) : (
+        <Text style={styles.perWager}>{`Valor por jogo: ${BRL(guess.amount)}`}</Text>
+      )}
+      <Keypad
+        onNumber={(digit) => typeAmountDigit(ctx, digit)}
+        onBack={() => backAmount(ctx)}
+        onConfirm={() => addGuess(ctx)}
+      />
+      <Notice text={notice} />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  limits: { textAlign: 'center', color: colors.muted, fontSize: 14 },
+  amount: { textAlign: 'center', fontSize: 36, fontWeight: 'bold', color: colors.text },
+  row: { flexDirection: 'row', gap: 8 },
+  perWager: { textAlign: 'center', fontSize: 16, color: colors.text },
+});

@@ -1,0 +1,48 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, Page } from '../app/chrome';
+import { useCtx } from '../app/context';
+import { animalImages, animalNames, groupNumber } from './animalTable';
+import { COLUMN_WIDTH, gridStyles } from './ChoiceButton';
+import { chooseAnimal } from './entry';
+
+export function AnimalsScreen() {
+  const ctx = useCtx();
+  return (
+    <Page title="Escolha o bicho">
+      <View style={gridStyles.grid}>
+        {animalNames.map((name, index) => (
+          <Pressable
+            key={name}
+            accessibilityRole="button"
+            accessibilityLabel={`${groupNumber(index)} ${name}`}
+            onPress={() => chooseAnimal(ctx, index)}
+            style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+          >
+            <Text style={styles.group}>{groupNumber(index)}</Text>
+            <Image source={animalImages[index]} style={styles.picture} resizeMode="contain" />
+            <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
+              {name}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: {
+    width: COLUMN_WIDTH.five,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    alignItems: 'center',
+    paddingVertical: 4,
+    backgroundColor: colors.white,
+  },
+  pressed: { backgroundColor: colors.lightGrey },
+  group: { fontWeight: 'bold', fontSize: 13, color: colors.text },
+  picture: { width: '86%', aspectRatio: 1 },
+  name: { fontSize: 10, color: colors.text },
+});

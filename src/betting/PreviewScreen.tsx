@@ -1,0 +1,72 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Button, colors, Notice, Page } from '../app/chrome';
+import { useCtx, useSession } from '../app/context';
+import { home } from '../app/navigation';
+import { BRL, displayDate, lotteryShort } from '../rules';
+import { finishTicket } from './finishTicket';
+import { GuessCard } from './GuessCard';
+import { previewTotal, showsGiftCard, typeGiftThousand } from './preview';
+
+export function PreviewScreen() {
+  const session = useSession();
+  const { items, drawDates, selectedLotteries, giftThousand, giftThousandMinimum, notice } = session;
+  const ctx = useCtx();
+  const total = previewTotal(session);
+  return (
+    <Page title="Conferir Pule">
+      <Text style={styles.total}>{BRL(total)}</Text>
+      <View style={styles.summary}>
+        <Text style={styles.summaryLine}>{drawDates.map(displayDate).join(' · ')}</Text>
+        <Text style={styles.summaryLine}>{selectedLotteries.map(lotteryShort).join(' · ')}</Text>
+      </View>
+      {items.map((guess, index) => (
+        <GuessCard key={index} guess={guess} index={index} ctx={ctx} />
+      ))}
+      {showsGiftCard(session, total) ? (
+        <View style={styles.gift}>
+          <Text style={styles.giftHeading}>Milhar de brinde · 1º prêmio</Text>
+          <Text style={styles.giftText}>
+            {`Aposta a partir de ${BRL(giftThousandMinimum)}. Escolha uma milhar de 4 dígitos.`}
+          </Text>
+          {/* No maxLength: the platform would cut a paste before the filter could pick out its digits. */}
+          <TextInput
+            style={styles.giftInput}
+            value={giftThousand}
+            onChangeText={(text) => typeGiftThousand(ctx, text)}
+            placeholder="0000"
+            keyboardType="number-pad"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <Button label="+ Modalidade" color="#29b6f6" onPress={() => ctx.set({ screen: 'modalities' })} />
+        <Button label="Cancelar" color={colors.red} onPress={() => home(ctx)} />
+        <Button label="Finalizar" onPress={() => void finishTicket(ctx)} />
+      </View>
+      <Notice text={notice} />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  total: { textAlign: 'center', fontSize: 38, fontWeight: 'bold', color: colors.text },
+  summary: { backgroundColor: colors.lightGrey, borderRadius: 8, padding: 10, gap: 4 },
+  summaryLine: { textAlign: 'center', color: colors.text, fontSize: 14 },
+  gift: { borderWidth: 2, borderColor: '#f9a825', borderRadius: 10, padding: 12, gap: 6, backgroundColor: '#fffde7' },
+  giftHeading: { fontWeight: 'bold', fontSize: 16, color: colors.text },
+  giftText: { fontSize: 14, color: colors.text },
+  giftInput: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    fontSize: 24,
+    letterSpacing: 6,
+    textAlign: 'center',
+    paddingVertical: 8,
+  },
+  row: { flexDirection: 'row', gap: 8 },
+});

@@ -1,0 +1,51 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, Page } from '../app/chrome';
+import { useCtx, useSession } from '../app/context';
+import type { Ctx } from '../app/store';
+import type { Product } from '../server/configRecords';
+import { COLUMN_WIDTH, gridStyles } from './ChoiceButton';
+import { productColors, productImages, productIndex } from './productTable';
+import { chooseProduct } from './sale';
+
+/** The tile of one product: the table's colour, the server's picture or else the packaged one, the name. */
+export function renderItem(product: Product, ctx: Ctx) {
+  const index = productIndex(product.name);
+  const source = product.image_url ? { uri: product.image_url } : productImages[index];
+  return (
+    <Pressable
+      key={String(product.id)}
+      accessibilityRole="button"
+      onPress={() => chooseProduct(ctx, product)}
+      style={({ pressed }) => [styles.tile, { backgroundColor: productColors[index] }, pressed && styles.pressed]}
+    >
+      <Image source={source} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Text style={styles.name}>{product.name}</Text>
+    </Pressable>
+  );
+}
+
+export function ProductsScreen() {
+  const { products } = useSession();
+  const ctx = useCtx();
+  return (
+    <Page title="Vender">
+      <View style={gridStyles.grid}>{products.map((product) => renderItem(product, ctx))}</View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: COLUMN_WIDTH.two,
+    aspectRatio: 1,
+    borderRadius: 12,
+    padding: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  pressed: { opacity: 0.85 },
+  picture: { width: '100%', flex: 1 },
+  name: { color: colors.white, fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
+});

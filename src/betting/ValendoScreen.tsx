@@ -1,0 +1,87 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, Keypad, Notice, Page } from '../app/chrome';
+import { useCtx, useSession } from '../app/context';
+import { BRL, formatGuessNumbers, modalityShort } from '../rules';
+import { ChoiceButton, COLUMN_WIDTH, gridStyles } from './ChoiceButton';
+import { GreenBar } from './GreenBar';
+import { digitsValue } from './line';
+import {
+  backValendo,
+  chooseValendoModality,
+  saveValendo,
+  toggleValendoPosition,
+  typeValendoDigit,
+  valendoModalities,
+} from './preview';
+
+/** A Valendo may take any of the ten positions, whatever its bet type offers. */
+const VALENDO_POSITIONS = Array.from({ length: 10 }, (_, i) => `${i + 1}o premio`);
+
+export function ValendoScreen() {
+  const { items, valendoTarget, valendoModality, valendoPositions, valendoAmountDigits, modalities, notice } =
+    useSession();
+  const ctx = useCtx();
+  const line = items[valendoTarget];
+  return (
+    <Page title="Adicionar Valendo">
+      {line ? (
+        <GreenBar text={`${modalityShort(line.modality)} · ${formatGuessNumbers(line).replace(/\n/g, ' / ')}`} />
+      ) : null}
+      {valendoModality === '' ? (
+        <>
+          <Text style={styles.hint}>Escolha qual jogo sera puxado dos numeros acima</Text>
+          {valendoModalities(modalities).map((modality) => (
+            <Pressable
+              key={String(modality.id)}
+              accessibilityRole="button"
+              onPress={() => chooseValendoModality(ctx, modality.name)}
+              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            >
+              <Text style={styles.cardText}>{`V ${modalityShort(modality.name)} · ${modality.name}`}</Text>
+            </Pressable>
+          ))}
+        </>
+      ) : (
+        <>
+          <Text style={styles.heading}>{`V ${modalityShort(valendoModality)} · ${valendoModality}`}</Text>
+          <Text style={styles.hint}>Escolha as posicoes e informe o valor</Text>
+          <View style={gridStyles.grid}>
+            {VALENDO_POSITIONS.map((label) => (
+              <ChoiceButton
+                key={label}
+                label={label}
+                selected={valendoPositions.includes(label)}
+                width={COLUMN_WIDTH.two}
+                onPress={() => toggleValendoPosition(ctx, label)}
+              />
+            ))}
+          </View>
+          <Text style={styles.amount}>{BRL(digitsValue(valendoAmountDigits))}</Text>
+          <Keypad
+            onNumber={(digit) => typeValendoDigit(ctx, digit)}
+            onBack={() => backValendo(ctx)}
+            onConfirm={() => saveValendo(ctx)}
+          />
+        </>
+      )}
+      <Notice text={notice} />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  card: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderLeftWidth: 6,
+    borderLeftColor: '#8e24aa',
+    borderRadius: 10,
+    padding: 12,
+  },
+  pressed: { backgroundColor: colors.lightGrey },
+  cardText: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  heading: { fontSize: 18, fontWeight: 'bold', color: '#8e24aa', textAlign: 'center' },
+  amount: { textAlign: 'center', fontSize: 36, fontWeight: 'bold', color: colors.text },
+});

@@ -1,0 +1,123 @@
+import type { Session } from '../app/session';
+import type { Ctx } from '../app/store';
+import { lotteryLabel, type Guess } from '../rules';
+import { api, messageOf } from '../server/api';
+import type { Lottery } from '../server/configRecords';
+import type { Ticket } from '../tickets/records';
+
+/**
+ * The ids of the chosen draws, in the order of their labels: the first draw of the configuration
+ * with that exact label. Ids that are not numbers are dropped, so a shorter list means a stale choice.
+ */
+export function lotteryIdsFor(labels: readonly string[], activeLotteries: readonly Lottery[]): number[] {
+  const ids: number[] = [];
+  for (const label of labels) {
+    const id: unknown = activeLotteries.find((lottery) => lotteryLabel(lottery) === label)?.id;
+    if (typeof id === 'number') ids.push(id);
+  }
+  return ids;
+}
+
+function itemBody(guess: Guess) {
+  return {
+    modality: guess.modality,
+    modality_code: guess.modalityCode,
+    numbers: guess.numbers.join(' '),
+    numbers_list: guess.numbers,
+    positions: guess.positions.join('|'),
+    positions_list: guess.positions,
+    amount: guess.amount,
+    calculation: guess.calculation,
+    picks_per_entry: guess.picksPerEntry,
+    combined: guess.combined,
+    valendo: guess.valendo.map((bet) => ({ modality: bet.modality, positions: bet.positions, amount: bet.amount })),
+  };
+}
+
+/** The body of POST /api/tickets; the member order is part of what the house expects. No total: the house computes it. */
+export function ticketRequestBody(
+  s: Pick<Session, 'product' | 'selectedLotteries' | 'drawDates' | 'giftThousand' | 'items'>,
+  lotteryIds: readonly number[],
+) {
+  return {
+    product: s.product,
+    lotteries: s.selectedLotteries,
+    lottery_ids: lotteryIds,
+    draw_dates: s.drawDates,
+    ...(s.giftThousand === '' ? {} : { gift_thousand: s.giftThousand }),
+    items: s.items.map(itemBody),
+  };
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * A second "Finalizar" while the first post is unanswered, or a retry after a post whose answer was
+ * lost, must not create a second ticket: every post of the same body carries the same key until one
+ * succeeds. Kept beside the session, not in it, since no screen shows it.
+ */
+const pendingPosts = new WeakMap<Ctx, { body: string; key: string }>();
+
+function idempotencyKey(ctx: Ctx, body: string): string {
+  const pending = pendingPosts.get(ctx);
+  if (pending && pending.body === body) return pending.key;
+  const key = [ctx.platform.now(), Math.random(), Math.random()].map((n) => n.toString(36).replace('0.', '')).join('-');
+  pendingPosts.set(ctx, { body, key });
+  return key;
+}
+
+function sameTicket(a: Ticket, b: Ticket): boolean {
+  return a.id !== undefined && a.id !== null && text(a.id) === text(b.id);
+}
+
+/**
+ * "Finalizar": posts the ticket and opens the posted one. Without lines or draws it does nothing;
+ * any failure goes to the notice and leaves the ticket as it was, ready for another press.
+ */
+export async function finishTicket(ctx: Ctx): Promise<void> {
+  const s = ctx.get();
+  if (s.items.length === 0 || s.selectedLotteries.length === 0) return;
+  let answer: Record<string, unknown>;
+  try {
+    const ids = lotteryIdsFor(s.selectedLotteries, s.activeLotteries);
+    if (ids.length < s.selectedLotteries.length) throw new Error('Atualize as extracoes e tente novamente.');
+    const body = JSON.stringify(ticketRequestBody(s, ids));
+    const parsed = await api(ctx, '/api/tickets', {
+      method: 'POST',
+      body,
+      headers: { 'Idempotency-Key': idempotencyKey(ctx, body) },
+    });
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new Error('Servidor retornou uma resposta invalida em /api/tickets.');
+    }
+    answer = parsed as Record<string, unknown>;
+  } catch (error) {
+    ctx.set({ notice: messageOf(error) });
+    return;
+  }
+  pendingPosts.delete(ctx);
+  const ticket: Ticket = {
+    id: answer.id,
+    code: text(answer.code),
+    product: s.product,
+    lotteries: s.selectedLotteries,
+    drawDates: s.drawDates,
+    items: s.items,
+    createdAt: new Date(ctx.platform.now()).toLocaleString('pt-BR'),
+    total: Number(answer.total),
+    status: text(answer.status),
+    giftThousand: text(answer.gift_thousand),
+    prize: 0,
+  };
+  const rest = ctx.get().ticketList.filter((listed) => !sameTicket(listed, ticket));
+  ctx.set({
+    currentTicket: ticket,
+    ticketList: [ticket, ...rest],
+    items: [],
+    numbers: [],
+    draftNumber: '',
+    screen: 'ticket',
+  });
+}

@@ -1,0 +1,14 @@
+export { AmountScreen } from './AmountScreen';
+export { AnimalsScreen } from './AnimalsScreen';
+export { DatesScreen } from './DatesScreen';
+export { EntryScreen } from './EntryScreen';
+export { LotteriesScreen } from './LotteriesScreen';
+export { LotteryTimesScreen } from './LotteryTimesScreen';
+export { ModalitiesScreen } from './ModalitiesScreen';
+export { PositionsScreen } from './PositionsScreen';
+export { PreviewScreen } from './PreviewScreen';
+export { ProductsScreen } from './ProductsScreen';
+export { ValendoScreen } from './ValendoScreen';
+export { addEntryToken } from './entry';
+export { finishTicket } from './finishTicket';
+export { startSale } from './sale';

@@ -1,0 +1,41 @@
+import { Text, TextInput, View } from 'react-native';
+
+import { Button } from '../app/chrome';
+import { useCtx, useSession } from '../app/context';
+import { chooseEntryType, registerCashEntry, typeCashAmount } from './cashEntry';
+import { cashColors, cashStyles as styles } from './cashStyles';
+
+/** Where the house's staff record a collection from the shown seller or a payment to them. */
+export function CashEntrySection() {
+  const { entryType, cashAmountText } = useSession();
+  const ctx = useCtx();
+  return (
+    <View style={{ gap: 12 }}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Lancamento na POS
+      </Text>
+      <View style={styles.row}>
+        <Button
+          label="Cobranca / DEVE"
+          color={entryType === 'cobranca_deve' ? cashColors.collection : cashColors.idle}
+          onPress={() => chooseEntryType(ctx, 'cobranca_deve')}
+        />
+        <Button
+          label="Pagto / HAVER"
+          color={entryType === 'pagamento_haver' ? cashColors.payment : cashColors.idle}
+          onPress={() => chooseEntryType(ctx, 'pagamento_haver')}
+        />
+      </View>
+      <TextInput
+        style={styles.input}
+        value={cashAmountText}
+        placeholder="Valor do lancamento"
+        keyboardType="decimal-pad"
+        autoCapitalize="none"
+        autoCorrect={false}
+        onChangeText={(typed) => typeCashAmount(ctx, typed)}
+      />
+      <Button label="Confirmar e imprimir comprovante" onPress={() => void registerCashEntry(ctx)} />
+    </View>
+  );
+}

@@ -1,0 +1,36 @@
+import { startHouse, type RunningHouse } from '../../house/testing';
+import type { Session } from '../app/session';
+import { createTestCtx } from '../app/testing';
+import { createTestPlatform } from '../platform/testPlatform';
+import { login } from '../server/login';
+
+export type SentRequest = { url: string; method: string; headers: Record<string, string> };
+
+/** A house whose day is the tests' day, in the tests' zone. */
+export function startRaffleHouse(): Promise<RunningHouse> {
+  return startHouse({ now: '2024-01-17T15:00:00Z', timeZone: 'America/Sao_Paulo' });
+}
+
+/** A ctx pointed at `serverUrl` that records every request it sends, headers as given to fetch. */
+export function recordingCtx(serverUrl: string, patch: Partial<Session> = {}) {
+  const platform = createTestPlatform();
+  const sent: SentRequest[] = [];
+  const realFetch = platform.fetch;
+  platform.fetch = (input, init) => {
+    const headers = Object.fromEntries(new Headers(init?.headers).entries());
+    sent.push({ url: String(input), method: init?.method ?? 'GET', headers });
+    return realFetch(input, init);
+  };
+  return { ...createTestCtx({ serverUrl, ...patch }, platform), sent };
+}
+
+/** Signed in through the app's own login as a demo seller, landed on the campaigns. */
+export async function signedIn(house: RunningHouse, username = 'cambista') {
+  const made = recordingCtx(house.url, { screen: 'login', username, password: '1234' });
+  await login(made.ctx);
+  if (made.store.getState().screen !== 'raffleCampaigns') {
+    throw new Error(`sign-in failed: ${made.store.getState().notice}`);
+  }
+  made.sent.length = 0;
+  return made;
+}

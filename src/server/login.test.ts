@@ -1,0 +1,85 @@
+import type { RunningHouse } from '../../house/testing';
+import { recordingCtx, startRaffleHouse } from '../raffle/raffleTesting';
+import { login } from './login';
+
+let house: RunningHouse;
+beforeEach(async () => {
+  house = await startRaffleHouse();
+});
+afterEach(async () => {
+  await house.close();
+});
+
+describe('login', () => {
+  test('signs in, takes the user and the branding, and lands on the campaigns loaded with the fresh token', async () => {
+    const { ctx, store, sent } = recordingCtx(house.url, {
+      screen: 'login',
+      username: 'cambista',
+      password: '1234',
+      notice: 'x',
+    });
+    await login(ctx);
+    const state = store.getState();
+    expect(state).toMatchObject({
+      userName: 'João Cambista',
+      userRole: 'cambista',
+      bankName: 'Banca Boa Sorte',
+      logoUrl: '',
+      ticketFooter: 'Vale o que esta escrito. Boa sorte!',
+      screen: 'raffleCampaigns',
+      notice: '',
+      selectedCampaign: null,
+      password: '1234',
+    });
+    expect(state.token).not.toBe('');
+    expect(state.campaigns.map((c) => c.id)).toEqual([1, 2, 3]);
+    expect(sent.map((r) => `${r.method} ${r.url.slice(house.url.length)}`)).toEqual([
+      'POST /api/auth/login',
+      'GET /api/raffles/campaigns',
+    ]);
+    expect(sent[1].headers).toEqual({
+      authorization: `Bearer ${state.token}`,
+      'x-access-token': state.token,
+    });
+  });
+
+  test('a wrong password shows the server message and changes nothing else', async () => {
+    const { ctx, store } = recordingCtx(house.url, {
+      screen: 'login',
+      username: 'cambista',
+      password: 'errada',
+    });
+    await login(ctx);
+    expect(store.getState()).toMatchObject({
+      screen: 'login',
+      token: '',
+      notice: 'Usuario ou senha invalidos.',
+    });
+  });
+
+  test('a failed campaign load after a good login leaves the seller signed in on login with its message', async () => {
+    const { ctx, store, platform } = recordingCtx(house.url, {
+      screen: 'login',
+      username: 'cambista',
+      password: '1234',
+    });
+    const passOn = platform.fetch;
+    // The session ends on the house between the sign-in and the campaign load.
+    platform.fetch = (input, init) => {
+      if (String(input).endsWith('/api/raffles/campaigns')) house.house.data.sessions = [];
+      return passOn(input, init);
+    };
+    await login(ctx);
+    const state = store.getState();
+    expect(state).toMatchObject({
+      screen: 'login',
+      notice: 'Sessao invalida. Entre novamente.',
+      campaigns: [],
+    });
+    expect(state.token).not.toBe('');
+    expect(state.userName).toBe('João Cambista');
+    platform.fetch = passOn;
+    await login(ctx);
+    expect(store.getState()).toMatchObject({ screen: 'raffleCampaigns', notice: '' });
+  });
+});

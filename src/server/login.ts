@@ -1,0 +1,36 @@
+import type { Ctx } from '../app/store';
+import { loadRaffleCampaigns } from '../raffle/campaigns';
+import { api, messageOf } from './api';
+import { brandingFields } from './setup';
+
+function nonEmptyText(value: unknown): string | undefined {
+  if (typeof value === 'string' && value !== '') return value;
+  return typeof value === 'number' ? String(value) : undefined;
+}
+
+/** Signs in, takes the user and the house's branding, and lands on the raffle campaigns. */
+export async function login(ctx: Ctx): Promise<void> {
+  const { username, password } = ctx.get();
+  let body: unknown;
+  try {
+    body = await api(ctx, '/api/auth/login', {
+      method: 'POST',
+      body: JSON.stringify({ username, password }),
+    });
+  } catch (error) {
+    ctx.set({ notice: messageOf(error) });
+    return;
+  }
+  const answer = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+  const user = (answer.user && typeof answer.user === 'object' ? answer.user : {}) as Record<string, unknown>;
+  const token = typeof answer.token === 'string' ? answer.token : '';
+  ctx.set({
+    token,
+    userName: nonEmptyText(user.name) ?? username,
+    userRole: nonEmptyText(user.role) ?? 'cambista',
+    ...brandingFields(answer.branding),
+    notice: '',
+  });
+  // The fresh token goes along explicitly: the campaign load at sign-in has its own request form.
+  await loadRaffleCampaigns(ctx, token);
+}

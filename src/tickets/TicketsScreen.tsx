@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, Header, Notice } from '../app/chrome';
+import { useCtx, useSession } from '../app/context';
+import type { Ctx } from '../app/store';
+import { BRL } from '../rules';
+import type { Ticket } from './records';
+import { loadTickets, openTicket } from './tickets';
+
+function statusLine(ticket: Ticket): string {
+  const prize = ticket.prize !== 0 ? ` · Premio ${BRL(ticket.prize)}` : '';
+  return `${ticket.status || 'pendente'}${prize}`;
+}
+
+// Memoised so that a fresh list answer redraws only the cards on screen that changed.
+const TicketCard = memo(function TicketCard({ ticket, ctx }: { ticket: Ticket; ctx: Ctx }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void openTicket(ctx, ticket)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Text style={styles.code}>{`#${ticket.code}`}</Text>
+      <Text style={styles.line}>{`${ticket.product} - ${BRL(ticket.total)}`}</Text>
+      <Text style={styles.muted}>{statusLine(ticket)}</Text>
+    </Pressable>
+  );
+});
+
+/** The seller's tickets as the server lists them; a virtualised list, since a busy seller has thousands. */
+export function TicketsScreen() {
+  const { ticketList, notice } = useSession();
+  const ctx = useCtx();
+  return (
+    <SafeAreaView style={styles.frame}>
+      <Header title="Bilhetes" />
+      <FlatList
+        data={ticketList}
+        keyExtractor={(_ticket, index) => String(index)}
+        renderItem={({ item }) => <TicketCard ticket={item} ctx={ctx} />}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <Pressable accessibilityRole="link" hitSlop={8} onPress={() => void loadTickets(ctx)}>
+            <Text style={styles.link}>Atualizar lista</Text>
+          </Pressable>
+        }
+        ListEmptyComponent={<Text style={styles.empty}>Nenhum bilhete registrado.</Text>}
+        ListFooterComponent={<Notice text={notice} />}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, gap: 12 },
+  link: { color: colors.blue, fontWeight: 'bold', fontSize: 16, textDecorationLine: 'underline' },
+  card: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    padding: 12,
+    gap: 2,
+    backgroundColor: colors.lightGrey,
+  },
+  pressed: { opacity: 0.8 },
+  code: { fontWeight: 'bold', fontSize: 16, color: colors.text },
+  line: { fontSize: 15, color: colors.text },
+  muted: { fontSize: 14, color: colors.muted },
+  empty: { color: colors.muted, textAlign: 'center', marginVertical: 16 },
+});
