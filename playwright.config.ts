@@ -16,6 +16,7 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 8799);
+const WEB_DIR = process.env.E2E_WEB_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,7 +44,7 @@ export default defineConfig({
   },
   webServer: {
     // The web build must exist (npm test builds it first); memory-only data, fresh for every run.
-    command: `npx tsx house/main.ts --port ${PORT} --host 127.0.0.1 --web dist`,
+    command: `npx tsx house/main.ts --port ${PORT} --host 127.0.0.1 --web ${WEB_DIR}`,
     url: `http://127.0.0.1:${PORT}/api/health`,
     reuseExistingServer: false,
     timeout: 60_000,
