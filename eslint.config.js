@@ -1,12 +1,18 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', '.expo/*', 'android/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    // Tool configuration and scripts run under Node (and Jest's setup files under Jest).
+    files: ['**/*.config.js', 'jest.*.js', 'scripts/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', 'plugins/**/*.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

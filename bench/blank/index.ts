@@ -3,6 +3,10 @@ import 'expo';
 import { createElement } from 'react';
 import { AppRegistry, Text } from 'react-native';
 
-AppRegistry.registerComponent('Blank', () => () => createElement(Text, null, 'pronto'));
+function Blank() {
+  return createElement(Text, null, 'pronto');
+}
+
+AppRegistry.registerComponent('Blank', () => Blank);
 const root = document.getElementById('root');
 if (root) AppRegistry.runApplication('Blank', { rootTag: root });
