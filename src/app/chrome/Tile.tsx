@@ -24,8 +24,8 @@ export function Tile({ label, color, full, dark, onPress }: Props) {
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 12 },
-  half: { flexGrow: 1, flexBasis: 0, minHeight: 88 },
-  full: { width: '100%', minHeight: 104 },
+  half: { flexGrow: 1, flexBasis: 0, minHeight: 76 },
+  full: { width: '100%', minHeight: 90 },
   pressed: { opacity: 0.85 },
   label: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
 });

@@ -1,0 +1,36 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithSession } from '../src/app/testing';
+import { EntryScreen } from '../src/betting/EntryScreen';
+import { modality } from '../src/betting/testing';
+import { medianMs, report } from './measure';
+
+/** Time from a keypad press to the redrawn entry screen, on a line already holding `held` numbers. */
+function keystrokeToPaint(held: number): number {
+  const numbers = Array.from({ length: held }, (_, i) => String(i).padStart(4, '0'));
+  renderWithSession(<EntryScreen />, {
+    screen: 'entry',
+    currentModality: modality(),
+    numbers,
+    maxNumbersPerBet: 1000,
+  });
+  const samples: number[] = [];
+  // "9" three times then "C": the draft grows and shrinks without completing a number.
+  for (let round = 0; round < 6; round++) {
+    for (const key of ['9', '9', '9', 'C', 'C', 'C']) {
+      const started = performance.now();
+      act(() => fireEvent.press(screen.getByText(key)));
+      samples.push(performance.now() - started);
+    }
+  }
+  screen.unmount();
+  return medianMs(samples);
+}
+
+test('entry keypad keystroke-to-paint, a line of 200 numbers against one of 2', () => {
+  keystrokeToPaint(2); // warm-up
+  const small = keystrokeToPaint(2);
+  const large = keystrokeToPaint(200);
+  report('entry keypad keystroke-to-paint', 2, 200, small, large);
+  expect(large).toBeGreaterThan(0);
+});
