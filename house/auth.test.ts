@@ -10,7 +10,11 @@ describe('health and login', () => {
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({
       ok: true,
-      branding: { site_name: 'Banca Boa Sorte', logo_url: '', ticket_footer: 'Vale o que esta escrito. Boa sorte!' },
+      branding: {
+        site_name: 'Banca Boa Sorte',
+        logo_url: '',
+        ticket_footer: 'Vale o que esta escrito. Boa sorte!',
+      },
     });
   });
 
@@ -24,9 +28,10 @@ describe('health and login', () => {
     expect(body.branding.site_name).toBe('Banca Boa Sorte');
     expect(Buffer.from(body.token, 'base64url').length).toBeGreaterThanOrEqual(16);
     expect(second.json().token).not.toBe(body.token);
-    expect((await kit.post('/api/auth/login', undefined, { username: 'gerente', password: '1234' })).json().user.role).toBe(
-      'gerente',
-    );
+    expect(
+      (await kit.post('/api/auth/login', undefined, { username: 'gerente', password: '1234' })).json().user
+        .role,
+    ).toBe('gerente');
   });
 
   test('an unknown user and a wrong password get the same refusal', async () => {
@@ -50,13 +55,16 @@ describe('health and login', () => {
 
   test('repeated failures lock the name for a while, even against the right password', async () => {
     const kit = makeKit();
-    const attempt = (password: string) => kit.post('/api/auth/login', undefined, { username: 'maria', password });
+    const attempt = (password: string) =>
+      kit.post('/api/auth/login', undefined, { username: 'maria', password });
     for (let i = 0; i < 4; i += 1) expect((await attempt('errada')).statusCode).toBe(401);
     expect((await attempt('errada')).statusCode).toBe(401);
     const locked = await attempt('1234');
     expect(locked.statusCode).toBe(429);
     expect(locked.json().error).toBe('Muitas tentativas de acesso. Tente novamente em 30 segundos.');
-    expect((await kit.post('/api/auth/login', undefined, { username: 'cambista', password: '1234' })).statusCode).toBe(200);
+    expect(
+      (await kit.post('/api/auth/login', undefined, { username: 'cambista', password: '1234' })).statusCode,
+    ).toBe(200);
     kit.advanceMinutes(1);
     expect((await attempt('1234')).statusCode).toBe(200);
   });
@@ -66,7 +74,9 @@ describe('signed-in requests', () => {
   test('the token is accepted in either header', async () => {
     const kit = makeKit();
     const token = await kit.login('cambista');
-    expect((await kit.get('/api/dreams', undefined, { authorization: `Bearer ${token}` })).statusCode).toBe(200);
+    expect((await kit.get('/api/dreams', undefined, { authorization: `Bearer ${token}` })).statusCode).toBe(
+      200,
+    );
     expect((await kit.get('/api/dreams', undefined, { 'x-access-token': token })).statusCode).toBe(200);
   });
 
@@ -99,11 +109,27 @@ describe('signed-in requests', () => {
         done();
       },
     });
-    const { app } = createHouse({ seed: 'basic', loginFailureDelayMs: 0, logger: { level: 'trace', stream, redact: REDACTED_HEADERS } });
-    const refused = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { username: 'gerente', password: 'segredo-1234' } });
-    const accepted = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { username: 'gerente', password: '1234' } });
+    const { app } = createHouse({
+      seed: 'basic',
+      loginFailureDelayMs: 0,
+      logger: { level: 'trace', stream, redact: REDACTED_HEADERS },
+    });
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { username: 'gerente', password: 'segredo-1234' },
+    });
+    const accepted = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { username: 'gerente', password: '1234' },
+    });
     const token = accepted.json().token as string;
-    await app.inject({ method: 'GET', url: '/api/config', headers: { authorization: `Bearer ${token}`, 'x-access-token': token } });
+    await app.inject({
+      method: 'GET',
+      url: '/api/config',
+      headers: { authorization: `Bearer ${token}`, 'x-access-token': token },
+    });
     const log = lines.join('');
     expect(refused.statusCode).toBe(401);
     expect(log).toContain('/api/config');

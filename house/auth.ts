@@ -115,6 +115,7 @@ function sleep(ms: number): Promise<void> {
 
 export function authRoutes(app: FastifyInstance, house: House): void {
   const throttle = new LoginThrottle();
+  decoyHash();
 
   app.get('/api/health', async () => ({ ok: true, branding: branding(house) }));
 

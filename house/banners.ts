@@ -98,7 +98,15 @@ class Canvas {
     }
   }
 
-  roundedBox(left: number, top: number, width: number, height: number, radius: number, color: Rgb, alpha: number): void {
+  roundedBox(
+    left: number,
+    top: number,
+    width: number,
+    height: number,
+    radius: number,
+    color: Rgb,
+    alpha: number,
+  ): void {
     for (let y = top; y < top + height; y += 1) {
       for (let x = left; x < left + width; x += 1) {
         const dx = Math.max(left + radius - x, 0, x - (left + width - 1 - radius));
@@ -119,7 +127,8 @@ class Canvas {
         [...row].forEach((bit, gx) => {
           if (bit !== '1') return;
           for (let y = 0; y < scale; y += 1) {
-            for (let x = 0; x < scale; x += 1) this.set(left + index * advance + gx * scale + x, top + gy * scale + y, color);
+            for (let x = 0; x < scale; x += 1)
+              this.set(left + index * advance + gx * scale + x, top + gy * scale + y, color);
           }
         });
       });
@@ -128,7 +137,10 @@ class Canvas {
 }
 
 function foldText(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toUpperCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toUpperCase();
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -160,7 +172,8 @@ export function encodePng(canvas: Canvas): Buffer {
   header[9] = 2;
   const stride = canvas.width * 3;
   const raw = Buffer.alloc((stride + 1) * canvas.height);
-  for (let y = 0; y < canvas.height; y += 1) canvas.pixels.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+  for (let y = 0; y < canvas.height; y += 1)
+    canvas.pixels.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -182,7 +195,13 @@ export function drawBanner(design: BannerDesign): Buffer {
   };
   const white: Rgb = [255, 255, 255];
   for (let dot = 0; dot < 26; dot += 1) {
-    canvas.disc(Math.round(random() * WIDTH), Math.round(random() * HEIGHT), 4 + Math.round(random() * 18), white, 0.18);
+    canvas.disc(
+      Math.round(random() * WIDTH),
+      Math.round(random() * HEIGHT),
+      4 + Math.round(random() * 18),
+      white,
+      0.18,
+    );
   }
   canvas.roundedBox(40, 70, WIDTH - 80, 120, 24, white, 0.92);
   const title = foldText(design.title);

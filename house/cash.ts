@@ -9,7 +9,12 @@ import { ticketOutcome } from './ticketRules';
 import type { CashEntryRecord, CashEntryType, UserRecord } from './types';
 
 const CREDIT_TYPES: readonly CashEntryType[] = ['cobranca_deve', 'ajuste_credito'];
-const ENTRY_TYPES: readonly CashEntryType[] = ['cobranca_deve', 'pagamento_haver', 'ajuste_credito', 'ajuste_debito'];
+const ENTRY_TYPES: readonly CashEntryType[] = [
+  'cobranca_deve',
+  'pagamento_haver',
+  'ajuste_credito',
+  'ajuste_debito',
+];
 const ENTRY_LIMIT = 50;
 const LARGEST_ENTRY = 1_000_000;
 
@@ -40,7 +45,15 @@ function commissionRate(house: House, user: UserRecord): number {
  */
 function figures(house: House, user: UserRecord, range: Range): Figures {
   const rate = commissionRate(house, user);
-  const result: Figures = { tickets: 0, gross_sales: 0, commission: 0, retained_commission: 0, prizes: 0, collections: 0, payments: 0 };
+  const result: Figures = {
+    tickets: 0,
+    gross_sales: 0,
+    commission: 0,
+    retained_commission: 0,
+    prizes: 0,
+    collections: 0,
+    payments: 0,
+  };
   for (const ticket of house.data.tickets) {
     if (ticket.user_id !== user.id || ticket.cancelled_ms !== undefined) continue;
     const outcome = ticketOutcome(house, ticket);
@@ -48,7 +61,8 @@ function figures(house: House, user: UserRecord, range: Range): Figures {
       result.tickets += 1;
       result.gross_sales += ticket.total;
       result.commission += ticket.total * rate;
-      if (house.data.rules.retain_commission_on_prizes && outcome.prize > 0) result.retained_commission += ticket.total * rate;
+      if (house.data.rules.retain_commission_on_prizes && outcome.prize > 0)
+        result.retained_commission += ticket.total * rate;
     }
     for (const share of outcome.shares) if (within(share.date, range)) result.prizes += share.amount;
   }
@@ -91,7 +105,10 @@ export function currentBalance(house: House, user: UserRecord): number {
 
 function movement(house: House, user: UserRecord, from: string, to: string) {
   const rate = commissionRate(house, user);
-  const rows = new Map<string, { lottery: string; sales: number; commission: number; prizes: number; tickets: number }>();
+  const rows = new Map<
+    string,
+    { lottery: string; sales: number; commission: number; prizes: number; tickets: number }
+  >();
   const row = (label: string) => {
     let found = rows.get(label);
     if (!found) {
@@ -164,7 +181,12 @@ const dateText = { type: 'string', maxLength: 20 } as const;
 const statementSchema = {
   querystring: {
     type: 'object',
-    properties: { from: dateText, to: dateText, date: dateText, cambista_id: { type: 'string', maxLength: 20 } },
+    properties: {
+      from: dateText,
+      to: dateText,
+      date: dateText,
+      cambista_id: { type: 'string', maxLength: 20 },
+    },
   },
 } as const;
 
@@ -186,7 +208,8 @@ const entrySchema = {
 function entryAmount(value: number | string): number {
   const amount = typeof value === 'number' ? value : value.trim() === '' ? Number.NaN : Number(value);
   if (!Number.isFinite(amount) || amount <= 0) refuse(400, 'Informe um valor maior que zero.');
-  if (Math.abs(Math.round(amount * 100) - amount * 100) > 1e-6) refuse(400, 'Informe o valor com no maximo duas casas decimais.');
+  if (Math.abs(Math.round(amount * 100) - amount * 100) > 1e-6)
+    refuse(400, 'Informe o valor com no maximo duas casas decimais.');
   if (amount > LARGEST_ENTRY) refuse(400, 'Valor acima do limite de um lancamento (R$ 1000000,00).');
   return amount;
 }
@@ -218,26 +241,32 @@ export function cashRoutes(app: FastifyInstance, house: House): void {
     };
   });
 
-  app.get<{ Querystring: StatementQuery }>('/api/cash/statement', { schema: statementSchema }, async (request) => {
-    const user = authenticate(house, request);
-    const requested = request.query.cambista_id;
-    let seller = user;
-    if (requested !== undefined && requested !== '' && requested !== String(user.id)) {
-      requireManager(user, 'Voce so pode consultar o seu proprio caixa.');
-      seller = sellerById(house, requested);
-    }
-    const { from, to } = period(house, request.query);
-    const entries = house.data.cash_entries
-      .filter((entry) => entry.user_id === seller.id && entry.created_date >= from && entry.created_date <= to)
-      .sort((a, b) => b.created_ms - a.created_ms || b.id - a.id)
-      .slice(0, ENTRY_LIMIT);
-    return {
-      cambista: { id: seller.id, name: seller.name, username: seller.username },
-      statement: statementOf(house, seller, from, to),
-      movement: { lotteries: movement(house, seller, from, to) },
-      entries: entries.map(entryAnswer),
-    };
-  });
+  app.get<{ Querystring: StatementQuery }>(
+    '/api/cash/statement',
+    { schema: statementSchema },
+    async (request) => {
+      const user = authenticate(house, request);
+      const requested = request.query.cambista_id;
+      let seller = user;
+      if (requested !== undefined && requested !== '' && requested !== String(user.id)) {
+        requireManager(user, 'Voce so pode consultar o seu proprio caixa.');
+        seller = sellerById(house, requested);
+      }
+      const { from, to } = period(house, request.query);
+      const entries = house.data.cash_entries
+        .filter(
+          (entry) => entry.user_id === seller.id && entry.created_date >= from && entry.created_date <= to,
+        )
+        .sort((a, b) => b.created_ms - a.created_ms || b.id - a.id)
+        .slice(0, ENTRY_LIMIT);
+      return {
+        cambista: { id: seller.id, name: seller.name, username: seller.username },
+        statement: statementOf(house, seller, from, to),
+        movement: { lotteries: movement(house, seller, from, to) },
+        entries: entries.map(entryAnswer),
+      };
+    },
+  );
 
   app.post<{ Body: EntryBody }>('/api/cash/entries', { schema: entrySchema }, async (request, reply) => {
     const user = authenticate(house, request);

@@ -3,9 +3,10 @@ import { makeKit } from './testKit';
 import { VALENDO_CODES } from './ticketRules';
 
 /** Bet-type names the counter abbreviates by name; any other falls back to initials. */
-const KNOWN_NAMES = `MILHAR|CENTENA|DEZENA|GRUPO|MILHAR E CENTENA|MILHAR CENTENA|MILHAR COMBINADA|CENTENA COMBINADA|DEZENA COMBINADA|DDZ FMF|CRUZADINHA|LOTO QUINA|LOTO QUADRA|LOTO TERNO|LAMBADA RP|LAMBADA RGDM|LAMBADA CR|TERNO DE DEZENA|DUQUE DE DEZENA|TERNO DE GRUPO|DUPLA DE GRUPO|TERNO DE DEZENA COMBINADO|DUQUE DE DEZENA COMBINADO|TERNO DE GRUPO COMBINADO|DUPLA DE GRUPO COMBINADO|QUADRA DE GRUPO|QUINA DE GRUPO|QUADRA DE GRUPO COMBINADO|QUINA DE GRUPO COMBINADO|MILHAR INVERTIDA|MC INVERTIDA|CENTENA INVERTIDA|DUQUE DE GRUPO 1/2|DUQUE DE GRUPO 1/5|TERNO DE GRUPO 1/3|TERNO DE GRUPO 1/5|TERNO DE GRUPO 1/10|DUQUE DE DEZENA 1/2|DUQUE DE DEZENA 1/5|TERNO DE DEZENA 1/3|TERNO DE DEZENA 1/5|TERNO DE DEZENA 1/10|PASSE 1/2|PASSE 1/5`.split(
-  '|',
-);
+const KNOWN_NAMES =
+  `MILHAR|CENTENA|DEZENA|GRUPO|MILHAR E CENTENA|MILHAR CENTENA|MILHAR COMBINADA|CENTENA COMBINADA|DEZENA COMBINADA|DDZ FMF|CRUZADINHA|LOTO QUINA|LOTO QUADRA|LOTO TERNO|LAMBADA RP|LAMBADA RGDM|LAMBADA CR|TERNO DE DEZENA|DUQUE DE DEZENA|TERNO DE GRUPO|DUPLA DE GRUPO|TERNO DE DEZENA COMBINADO|DUQUE DE DEZENA COMBINADO|TERNO DE GRUPO COMBINADO|DUPLA DE GRUPO COMBINADO|QUADRA DE GRUPO|QUINA DE GRUPO|QUADRA DE GRUPO COMBINADO|QUINA DE GRUPO COMBINADO|MILHAR INVERTIDA|MC INVERTIDA|CENTENA INVERTIDA|DUQUE DE GRUPO 1/2|DUQUE DE GRUPO 1/5|TERNO DE GRUPO 1/3|TERNO DE GRUPO 1/5|TERNO DE GRUPO 1/10|DUQUE DE DEZENA 1/2|DUQUE DE DEZENA 1/5|TERNO DE DEZENA 1/3|TERNO DE DEZENA 1/5|TERNO DE DEZENA 1/10|PASSE 1/2|PASSE 1/5`.split(
+    '|',
+  );
 
 describe('GET /api/config', () => {
   test('needs a signed-in user', async () => {
@@ -43,20 +44,35 @@ describe('GET /api/config', () => {
     }
     const labels = lotteries.map(lotteryLabel);
     expect(new Set(labels).size).toBe(labels.length);
-    expect(labels).toEqual(expect.arrayContaining(['PT Rio 14:20', 'PIX - Lotece 11:00', 'LBR Brasília 08:40', 'Goiás Extra 21:20']));
-    expect(lotteries.filter((lottery: { weekdays?: unknown }) => lottery.weekdays !== undefined).length).toBeGreaterThan(3);
+    expect(labels).toEqual(
+      expect.arrayContaining([
+        'PT Rio 14:20',
+        'PIX - Lotece 11:00',
+        'LBR Brasília 08:40',
+        'Goiás Extra 21:20',
+      ]),
+    );
+    expect(
+      lotteries.filter((lottery: { weekdays?: unknown }) => lottery.weekdays !== undefined).length,
+    ).toBeGreaterThan(3);
   });
 
   test('bet types carry names the counter knows, and every one has a quote', async () => {
     const kit = makeKit();
     const { modalities, quotes } = (await kit.get('/api/config', await kit.login('cambista'))).json();
-    const folded = (name: string) => name.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toUpperCase();
+    const folded = (name: string) =>
+      name
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '')
+        .toUpperCase();
     for (const modality of modalities) {
       expect(KNOWN_NAMES).toContain(folded(modality.name));
       expect(quotes.some((quote: { modality_id: number }) => quote.modality_id === modality.id)).toBe(true);
     }
     const codes = modalities.map((modality: { code: string }) => modality.code);
-    expect(codes).toEqual(expect.arrayContaining(['ddz-fmf', 'loto-quina', 'cruzadinha', 'terno-grupo-1-10', 'duque-dezena']));
+    expect(codes).toEqual(
+      expect.arrayContaining(['ddz-fmf', 'loto-quina', 'cruzadinha', 'terno-grupo-1-10', 'duque-dezena']),
+    );
     expect(codes.filter((code: string) => VALENDO_CODES.includes(code)).length).toBeGreaterThanOrEqual(6);
   });
 });

@@ -32,7 +32,10 @@ const TYPE_NAMES: Record<string, string> = {
 function fieldName(instancePath: string, context: string): string {
   const parts = instancePath.split('/').filter(Boolean);
   if (parts.length === 0) return context;
-  return parts.map((part) => (/^\d+$/.test(part) ? `[${Number(part) + 1}]` : `.${part}`)).join('').replace(/^\./, '');
+  return parts
+    .map((part) => (/^\d+$/.test(part) ? `[${Number(part) + 1}]` : `.${part}`))
+    .join('')
+    .replace(/^\./, '');
 }
 
 function typeName(type: unknown): string {
@@ -54,7 +57,9 @@ export function validationMessage(issues: readonly ValidationIssue[], context: s
         ? `Envie os dados ${context === 'consulta' ? 'da consulta' : 'em um objeto JSON'}.`
         : `O campo ${field} deve ser ${typeName(params.type)}.`;
     case 'minItems':
-      return Number(params.limit) === 1 ? `A lista ${field} nao pode ser vazia.` : `A lista ${field} precisa de ao menos ${String(params.limit)} itens.`;
+      return Number(params.limit) === 1
+        ? `A lista ${field} nao pode ser vazia.`
+        : `A lista ${field} precisa de ao menos ${String(params.limit)} itens.`;
     case 'maxItems':
       return `A lista ${field} aceita no maximo ${String(params.limit)} itens.`;
     case 'minLength':

@@ -43,7 +43,11 @@ export async function createOnce(
   const now = house.clock.now();
   if (key !== undefined) {
     const first = house.data.idempotency.find(
-      (each) => each.user_id === user.id && each.route === route && each.key === key && now - each.created_ms < KEEP_MS,
+      (each) =>
+        each.user_id === user.id &&
+        each.route === route &&
+        each.key === key &&
+        now - each.created_ms < KEEP_MS,
     );
     if (first) {
       // The first answer may still be on its way to the disk.
@@ -54,7 +58,14 @@ export async function createOnce(
   const result = create();
   if (key !== undefined) {
     house.data.idempotency = house.data.idempotency.filter((each) => now - each.created_ms < KEEP_MS);
-    house.data.idempotency.push({ user_id: user.id, route, key, created_ms: now, status: result.status, body: result.body });
+    house.data.idempotency.push({
+      user_id: user.id,
+      route,
+      key,
+      created_ms: now,
+      status: result.status,
+      body: result.body,
+    });
   }
   await saved(house);
   return reply.code(result.status).send(result.body);

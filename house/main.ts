@@ -3,9 +3,12 @@
  *
  *   tsx house/main.ts [--port 8787] [--host 127.0.0.1] [--data house-data.json]
  *                     [--seed demo|basic] [--web dist] [--tz America/Sao_Paulo]
+ *                     [--now 2025-03-10T08:30:00-03:00]
  *
  * Each flag may also come from the environment: HOUSE_PORT, HOUSE_HOST,
- * HOUSE_DATA, HOUSE_SEED, HOUSE_WEB, HOUSE_TZ. A flag wins over the environment.
+ * HOUSE_DATA, HOUSE_SEED, HOUSE_WEB, HOUSE_TZ, HOUSE_NOW. A flag wins over the
+ * environment. `--now` starts the house's clock at that moment, from where it
+ * runs on in real time, so end-to-end runs can pin the day and the hour.
  */
 import { parseArgs } from 'node:util';
 
@@ -13,7 +16,14 @@ import { DEMO_LOGINS, SEED_KINDS, type SeedKind } from './seed';
 import { createHouse, REDACTED_HEADERS } from './server';
 import { DataFileError } from './store';
 
-type Settings = { port: number; host: string; dataFile?: string; seed: SeedKind; webRoot?: string; timeZone?: string };
+type Settings = {
+  port: number;
+  host: string;
+  dataFile?: string;
+  seed: SeedKind;
+  webRoot?: string;
+  timeZone?: string;
+};
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
@@ -29,6 +39,7 @@ function readSettings(): Settings {
       seed: { type: 'string' },
       web: { type: 'string' },
       tz: { type: 'string' },
+      now: { type: 'string' },
     },
     strict: true,
   });
@@ -38,6 +49,14 @@ function readSettings(): Settings {
   if (!/^\d+$/.test(portText) || port > 65535) fail(`Porta invalida: ${portText}`);
   const seed = values.seed ?? env.HOUSE_SEED ?? 'demo';
   if (!SEED_KINDS.includes(seed as SeedKind)) fail(`Seed invalida: ${seed} (use ${SEED_KINDS.join(' ou ')})`);
+  const startText = values.now ?? env.HOUSE_NOW;
+  let now: (() => number) | undefined;
+  if (startText) {
+    const start = Date.parse(startText);
+    if (!Number.isFinite(start)) fail(`Momento invalido em --now: ${startText}`);
+    const offset = start - Date.now();
+    now = () => Date.now() + offset;
+  }
   return {
     port,
     host: values.host ?? env.HOUSE_HOST ?? '127.0.0.1',
@@ -45,6 +64,7 @@ function readSettings(): Settings {
     seed: seed as SeedKind,
     webRoot: values.web ?? env.HOUSE_WEB ?? undefined,
     timeZone: values.tz ?? env.HOUSE_TZ ?? undefined,
+    now,
   };
 }
 
@@ -57,6 +77,7 @@ async function main(): Promise<void> {
       seed: settings.seed,
       webRoot: settings.webRoot,
       timeZone: settings.timeZone,
+      now: settings.now,
       logger: { level: process.env.HOUSE_LOG_LEVEL ?? 'info', redact: REDACTED_HEADERS },
     });
   } catch (error) {
@@ -67,9 +88,15 @@ async function main(): Promise<void> {
   const address = await app.listen({ port: settings.port, host: settings.host });
 
   const lines = [`Quimbel house listening at ${address}`];
-  lines.push(settings.dataFile ? `Dados em ${settings.dataFile}` : 'Dados apenas em memoria (use --data arquivo.json para gravar)');
+  lines.push(
+    settings.dataFile
+      ? `Dados em ${settings.dataFile}`
+      : 'Dados apenas em memoria (use --data arquivo.json para gravar)',
+  );
   if (settings.webRoot) lines.push(`App web servido de ${settings.webRoot} em ${address}/`);
-  const demo = DEMO_LOGINS.filter((login) => house.data.users.some((user) => user.username === login.username));
+  const demo = DEMO_LOGINS.filter((login) =>
+    house.data.users.some((user) => user.username === login.username),
+  );
   if (demo.length > 0) {
     lines.push('Acessos de demonstracao (usuario / senha):');
     for (const login of demo) lines.push(`  ${login.username} / ${login.password}  (${login.role})`);
@@ -87,6 +114,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.stack ?? error.message : String(error)}\n`);
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
   process.exit(1);
 });

@@ -49,9 +49,13 @@ export function prizeRule(kind: BetKind): Rule {
   }
   if (isSelectionGame(code)) return { mode: 'atLeast', part, need: 2, scope: 5 };
   if (code.includes('invertid')) {
-    return { mode: 'inverted', part: code.startsWith('mc') ? 'milharCentena' : part === 'milhar' ? 'milhar' : 'centena' };
+    return {
+      mode: 'inverted',
+      part: code.startsWith('mc') ? 'milharCentena' : part === 'milhar' ? 'milhar' : 'centena',
+    };
   }
-  if (code === 'milhar-centena' || code === 'milhar-e-centena' || code === 'mc') return { mode: 'milharCentena' };
+  if (code === 'milhar-centena' || code === 'milhar-e-centena' || code === 'mc')
+    return { mode: 'milharCentena' };
   if (combinationSize(code) >= 2 || code.startsWith('passe') || code.startsWith('ddz')) {
     return { mode: 'set', part, scope: fractionScope(code) };
   }
@@ -76,13 +80,16 @@ function resultPart(result: string, part: Part): string {
 
 function payoutAt(payouts: readonly Payout[], position: number, label?: string): number {
   const quote = payouts.find(
-    (each) => each.from <= position && position <= each.to && (label === undefined || each.label.includes(label)),
+    (each) =>
+      each.from <= position && position <= each.to && (label === undefined || each.label.includes(label)),
   );
   return quote ? quote.payout : 0;
 }
 
 function positionNumbers(positions: readonly string[]): number[] {
-  return positions.map((text) => Number(/\d+/.exec(text)?.[0] ?? 0)).filter((n) => n >= 1 && n <= PRIZE_POSITIONS);
+  return positions
+    .map((text) => Number(/\d+/.exec(text)?.[0] ?? 0))
+    .filter((n) => n >= 1 && n <= PRIZE_POSITIONS);
 }
 
 function permutations(digits: string): string[] {
@@ -114,7 +121,8 @@ function wagerPrize(
     case 'position':
       for (const position of positions) {
         for (const number of wager) {
-          if (resultPart(result[position - 1], rule.part) === number) prize += share * payoutAt(payouts, position);
+          if (resultPart(result[position - 1], rule.part) === number)
+            prize += share * payoutAt(payouts, position);
         }
       }
       return prize;
@@ -123,7 +131,8 @@ function wagerPrize(
         const drawnNumber = result[position - 1];
         for (const number of wager) {
           if (drawnNumber === number) prize += (share / 2) * payoutAt(payouts, position, 'Milhar');
-          if (drawnNumber.slice(-3) === number.slice(-3)) prize += (share / 2) * payoutAt(payouts, position, 'Centena');
+          if (drawnNumber.slice(-3) === number.slice(-3))
+            prize += (share / 2) * payoutAt(payouts, position, 'Centena');
         }
       }
       return prize;
@@ -169,7 +178,8 @@ function subsets(numbers: readonly string[], size: number): string[][] {
 
 function groups(numbers: readonly string[], size: number): string[][] {
   const found: string[][] = [];
-  for (let start = 0; start + size <= numbers.length; start += size) found.push(numbers.slice(start, start + size));
+  for (let start = 0; start + size <= numbers.length; start += size)
+    found.push(numbers.slice(start, start + size));
   return found;
 }
 
@@ -195,7 +205,8 @@ export function linePrize(line: StoredLine, result: readonly string[]): number {
   });
   const stake = line.calculation === 'Multiplicar' ? line.amount : line.amount / count;
   let prize = 0;
-  for (const wager of lineWagers(line)) prize += wagerPrize(rule, wager, stake, positions, line.kind.payouts, result);
+  for (const wager of lineWagers(line))
+    prize += wagerPrize(rule, wager, stake, positions, line.kind.payouts, result);
 
   const linePart = partOf(line.kind);
   for (const valendo of line.valendo) {

@@ -16,7 +16,10 @@ export function bestDiscount(campaign: CampaignRecord, quantity: number): number
 }
 
 export function salePrice(campaign: CampaignRecord, quantity: number): number {
-  return Math.max(0, round2(campaign.price_per_number * quantity * (1 - bestDiscount(campaign, quantity) / 100)));
+  return Math.max(
+    0,
+    round2(campaign.price_per_number * quantity * (1 - bestDiscount(campaign, quantity) / 100)),
+  );
 }
 
 /** The numbers already sold, per campaign, built once from the sales on file. */
@@ -38,7 +41,11 @@ export function soldNumbersIndex(data: HouseData): Map<number, Set<string>> {
  * a random pick rarely hits a sold one and is simply tried again; once half are
  * gone the free numbers are listed and shuffled instead.
  */
-export function drawRaffleNumbers(campaign: CampaignRecord, sold: ReadonlySet<string>, quantity: number): string[] {
+export function drawRaffleNumbers(
+  campaign: CampaignRecord,
+  sold: ReadonlySet<string>,
+  quantity: number,
+): string[] {
   const write = (value: number) => String(value).padStart(campaign.number_digits, '0');
   const picked = new Set<string>();
   if (sold.size * 2 < campaign.number_count) {

@@ -132,7 +132,8 @@ function demoLine(modality: Modality, pick: Pick, valendo: ItemBody['valendo']):
   const numbers = new Set<string>();
   while (numbers.size < size) numbers.add(randomNumber(modality, pick));
   const positions = modality.code === 'ddz-fmf' ? ['1o premio', '2o premio', '3o premio'] : ['1o premio'];
-  if (modality.positions_max >= 5 && pick(2) === 0) positions.push('2o premio', '3o premio', '4o premio', '5o premio');
+  if (modality.positions_max >= 5 && pick(2) === 0)
+    positions.push('2o premio', '3o premio', '4o premio', '5o premio');
   const list = [...numbers];
   return {
     modality: modality.name,
@@ -163,9 +164,9 @@ function addHistory(data: HouseData, clock: Clock): void {
   const sellers = data.users.filter((user) => user.role === 'cambista');
   const manager = data.users.find((user) => user.role !== 'cambista');
   const sold = soldNumbersIndex(data);
-  const modalities = HISTORY_CODES.map((code) => data.config.modalities.find((each) => each.code === code)).filter(
-    (each): each is Modality => each !== undefined,
-  );
+  const modalities = HISTORY_CODES.map((code) =>
+    data.config.modalities.find((each) => each.code === code),
+  ).filter((each): each is Modality => each !== undefined);
   const centena = data.config.modalities.find((each) => each.code === 'centena');
 
   for (const daysBack of [2, 1]) {
@@ -179,11 +180,16 @@ function addHistory(data: HouseData, clock: Clock): void {
           clock: { now: () => at, timeZone: clock.timeZone },
           loginFailureDelayMs: 0,
         };
-        const open = data.config.lotteries.filter((lottery) => drawsOn(lottery, date) && lottery.draw_time > addMinutes(hour, 10));
+        const open = data.config.lotteries.filter(
+          (lottery) => drawsOn(lottery, date) && lottery.draw_time > addMinutes(hour, 10),
+        );
         if (open.length === 0) continue;
         const draws = [open[pick(open.length)]];
         const modality = modalities[pick(modalities.length)];
-        const valendo = modality.code === 'milhar' && centena ? [{ modality: centena.name, positions: ['1o premio'], amount: 1 }] : [];
+        const valendo =
+          modality.code === 'milhar' && centena
+            ? [{ modality: centena.name, positions: ['1o premio'], amount: 1 }]
+            : [];
         const ticket = buildTicket(house, seller.id, {
           product: 'Tradicional',
           lotteries: draws.map(lotteryLabel),

@@ -24,11 +24,10 @@ export class Store {
 
   save(): Promise<void> {
     if (!this.file) return Promise.resolve();
-    if (!this.next) {
-      this.next = deferred();
-      if (!this.writing) this.startWrite();
-    }
-    return this.next.promise;
+    const batch = this.next ?? deferred();
+    this.next = batch;
+    if (!this.writing) this.startWrite();
+    return batch.promise;
   }
 
   /** Waits for every write asked for so far. */
@@ -126,10 +125,14 @@ export function readDataFile(file: string): HouseData | undefined {
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new DataFileError(`O arquivo de dados ${file} nao e um JSON valido; corrija-o ou informe outro arquivo.`);
+    throw new DataFileError(
+      `O arquivo de dados ${file} nao e um JSON valido; corrija-o ou informe outro arquivo.`,
+    );
   }
   if (!isHouseData(parsed)) {
-    throw new DataFileError(`O arquivo de dados ${file} nao tem o formato da banca; corrija-o ou informe outro arquivo.`);
+    throw new DataFileError(
+      `O arquivo de dados ${file} nao tem o formato da banca; corrija-o ou informe outro arquivo.`,
+    );
   }
   return parsed;
 }

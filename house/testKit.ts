@@ -25,9 +25,17 @@ export type Kit = {
   advanceMinutes(minutes: number): void;
   login(username: string, password?: string): Promise<string>;
   get(path: string, token?: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
-  post(path: string, token: string | undefined, body?: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
+  post(
+    path: string,
+    token: string | undefined,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<LightMyRequestResponse>;
   line(code: string, numbers: string[], options?: Partial<ItemBody>): ItemBody;
-  ticket(lines: ItemBody[], options?: { lotteryIds?: number[]; dates?: string[]; gift?: string; product?: string }): TicketBody;
+  ticket(
+    lines: ItemBody[],
+    options?: { lotteryIds?: number[]; dates?: string[]; gift?: string; product?: string },
+  ): TicketBody;
 };
 
 export function makeKit(options: { start?: number; seed?: SeedKind; dataFile?: string } = {}): Kit {
@@ -39,7 +47,8 @@ export function makeKit(options: { start?: number; seed?: SeedKind; dataFile?: s
     dataFile: options.dataFile,
     loginFailureDelayMs: 0,
   });
-  const auth = (token?: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
+  const auth = (token?: string): Record<string, string> =>
+    token ? { authorization: `Bearer ${token}` } : {};
 
   const kit: Kit = {
     app,
@@ -51,11 +60,16 @@ export function makeKit(options: { start?: number; seed?: SeedKind; dataFile?: s
       now += minutes * 60_000;
     },
     async login(username, password = '1234') {
-      const response = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { username, password } });
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { username, password },
+      });
       if (response.statusCode !== 200) throw new Error(`login ${username}: ${response.body}`);
       return response.json().token as string;
     },
-    get: (path, token, headers = {}) => app.inject({ method: 'GET', url: path, headers: { ...auth(token), ...headers } }),
+    get: (path, token, headers = {}) =>
+      app.inject({ method: 'GET', url: path, headers: { ...auth(token), ...headers } }),
     post: (path, token, body, headers = {}) =>
       app.inject({
         method: 'POST',
@@ -66,7 +80,9 @@ export function makeKit(options: { start?: number; seed?: SeedKind; dataFile?: s
     line(code, numbers, overrides = {}) {
       const modality = house.data.config.modalities.find((each) => each.code === code);
       if (!modality) throw new Error(`no modality ${code}`);
-      const positions = overrides.positions_list ?? (code === 'ddz-fmf' ? ['1o premio', '2o premio', '3o premio'] : ['1o premio']);
+      const positions =
+        overrides.positions_list ??
+        (code === 'ddz-fmf' ? ['1o premio', '2o premio', '3o premio'] : ['1o premio']);
       return {
         modality: modality.name,
         modality_code: modality.code,

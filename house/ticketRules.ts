@@ -78,7 +78,12 @@ export function betKind(house: House, modality: Modality): BetKind {
     animal: modality.animal_picker !== 0,
     payouts: house.data.config.quotes
       .filter((quote) => quote.modality_id === modality.id)
-      .map((quote) => ({ label: quote.label, from: quote.position_from, to: quote.position_to, payout: quote.payout })),
+      .map((quote) => ({
+        label: quote.label,
+        from: quote.position_from,
+        to: quote.position_to,
+        payout: quote.payout,
+      })),
   };
 }
 
@@ -97,7 +102,12 @@ function checkPositions(positions: readonly string[], offered: number, where: st
 }
 
 function checkAmount(amount: number, modality: Modality, where: string): void {
-  if (!Number.isFinite(amount) || hasCents(amount) || amount < modality.min_amount || amount > modality.max_amount) {
+  if (
+    !Number.isFinite(amount) ||
+    hasCents(amount) ||
+    amount < modality.min_amount ||
+    amount > modality.max_amount
+  ) {
     refuse(
       400,
       `${where}: o valor deve ficar entre ${money(modality.min_amount)} e ${money(modality.max_amount)}, em centavos inteiros.`,
@@ -118,17 +128,26 @@ function checkNumbers(item: ItemBody, modality: Modality, limit: number, where: 
     if (seen.has(number)) refuse(400, `${where}: o numero ${number} foi repetido.`);
     seen.add(number);
   }
-  if (item.numbers !== numbers.join(' ')) refuse(400, `${where}: os numeros nao conferem com a lista enviada.`);
+  if (item.numbers !== numbers.join(' '))
+    refuse(400, `${where}: os numeros nao conferem com a lista enviada.`);
   const count = numbers.length;
   if (isCombined(modality) || isSelectionGame(modality.code)) {
     if (count < modality.picks_min || count > modality.picks_max) {
-      refuse(400, `${where}: jogue de ${modality.picks_min} a ${modality.picks_max} numeros em ${modality.name}.`);
+      refuse(
+        400,
+        `${where}: jogue de ${modality.picks_min} a ${modality.picks_max} numeros em ${modality.name}.`,
+      );
     }
     return;
   }
   const size = entrySize(modality);
   if (count < size || count % size !== 0) {
-    refuse(400, size > 1 ? `${where}: cada aposta de ${modality.name} usa ${size} numeros.` : `${where}: informe ao menos um numero.`);
+    refuse(
+      400,
+      size > 1
+        ? `${where}: cada aposta de ${modality.name} usa ${size} numeros.`
+        : `${where}: informe ao menos um numero.`,
+    );
   }
   if (count > limit) refuse(400, `${where}: o limite e de ${limit} numeros por aposta.`);
 }
@@ -136,23 +155,40 @@ function checkNumbers(item: ItemBody, modality: Modality, limit: number, where: 
 const PART_DIGITS = { milhar: 4, centena: 3, dezena: 2, unidade: 1 } as const;
 
 /** A Valendo reads its number out of the line's: a centena from a milhar, a group from a dezena. */
-function valendoFits(line: Modality, lineKind: BetKind, valendo: BetKind, valendoEntry: number, picksPerEntry: number): boolean {
+function valendoFits(
+  line: Modality,
+  lineKind: BetKind,
+  valendo: BetKind,
+  valendoEntry: number,
+  picksPerEntry: number,
+): boolean {
   const linePart = partOf(lineKind);
   const valendoPart = partOf(valendo);
   const partFits =
-    valendoPart === 'grupo' ||
-    (linePart !== 'grupo' && PART_DIGITS[valendoPart] <= PART_DIGITS[linePart]);
+    valendoPart === 'grupo' || (linePart !== 'grupo' && PART_DIGITS[valendoPart] <= PART_DIGITS[linePart]);
   const setRule = prizeRule(valendo).mode === 'set';
   const sizeFits = setRule ? picksPerEntry === valendoEntry && !isCombined(line) : true;
   return partFits && sizeFits;
 }
 
-function checkValendo(house: House, bet: ValendoBody, line: Modality, lineKind: BetKind, picksPerEntry: number, where: string): StoredValendo {
+function checkValendo(
+  house: House,
+  bet: ValendoBody,
+  line: Modality,
+  lineKind: BetKind,
+  picksPerEntry: number,
+  where: string,
+): StoredValendo {
   const modality = house.data.config.modalities.find(
     (each) => each.name === bet.modality && VALENDO_CODES.includes(each.code.toLowerCase()),
   );
   if (!modality) refuse(400, `${where}: ${bet.modality} nao pode ser jogado como Valendo.`);
-  checkPositions(bet.positions, positionsOffered(modality), `${where}, Valendo ${modality.name}`, modality.name);
+  checkPositions(
+    bet.positions,
+    positionsOffered(modality),
+    `${where}, Valendo ${modality.name}`,
+    modality.name,
+  );
   if (bet.amount <= 0) refuse(400, `${where}: o valor do Valendo ${modality.name} deve ser maior que zero.`);
   checkAmount(bet.amount, modality, `${where}, Valendo ${modality.name}`);
   const kind = betKind(house, modality);
@@ -167,12 +203,20 @@ function checkLine(house: House, item: ItemBody, index: number): StoredLine {
   const modality = house.data.config.modalities.find((each) => each.code === item.modality_code);
   if (!modality) refuse(400, `${where}: a modalidade ${item.modality} nao esta disponivel.`);
   const picksPerEntry = entrySize(modality);
-  if (modality.name !== item.modality || item.picks_per_entry !== picksPerEntry || item.combined !== isCombined(modality)) {
-    refuse(400, `${where}: os dados nao conferem com a modalidade ${modality.name}. Atualize a banca e tente novamente.`);
+  if (
+    modality.name !== item.modality ||
+    item.picks_per_entry !== picksPerEntry ||
+    item.combined !== isCombined(modality)
+  ) {
+    refuse(
+      400,
+      `${where}: os dados nao conferem com a modalidade ${modality.name}. Atualize a banca e tente novamente.`,
+    );
   }
   checkNumbers(item, modality, maxNumbersPerBet(house), where);
   checkPositions(item.positions_list, positionsOffered(modality), where, modality.name);
-  if (item.positions !== item.positions_list.join('|')) refuse(400, `${where}: as posicoes nao conferem com a lista enviada.`);
+  if (item.positions !== item.positions_list.join('|'))
+    refuse(400, `${where}: as posicoes nao conferem com a lista enviada.`);
   checkAmount(item.amount, modality, where);
   if (item.calculation === 'Multiplicar' && modality.allow_multiply === 0) {
     refuse(400, `${where}: ${modality.name} nao aceita multiplicar o valor pelos jogos.`);
@@ -207,7 +251,10 @@ function checkDates(house: House, dates: readonly string[]): void {
     if (seen.has(date)) refuse(400, `A data ${displayDate(date)} foi enviada mais de uma vez.`);
     seen.add(date);
     if (date < first || date > last) {
-      refuse(400, `A data ${displayDate(date)} esta fora do periodo de apostas (de ${displayDate(first)} a ${displayDate(last)}).`);
+      refuse(
+        400,
+        `A data ${displayDate(date)} esta fora do periodo de apostas (de ${displayDate(first)} a ${displayDate(last)}).`,
+      );
     }
   }
   if (dates.length > 1 && house.data.config.settings.bet_date_mode !== 'multiple') {
@@ -217,14 +264,18 @@ function checkDates(house: House, dates: readonly string[]): void {
 
 function checkDraws(house: House, body: TicketBody): Draw[] {
   if (body.lotteries.length !== body.lottery_ids.length) {
-    refuse(400, 'As extracoes enviadas nao conferem com os seus codigos. Atualize as extracoes e tente novamente.');
+    refuse(
+      400,
+      'As extracoes enviadas nao conferem com os seus codigos. Atualize as extracoes e tente novamente.',
+    );
   }
   const seen = new Set<number>();
   const closeMs = house.data.rules.sales_close_minutes * 60_000;
   return body.lottery_ids.map((id, index) => {
     const label = body.lotteries[index];
     const lottery = house.data.config.lotteries.find((each) => each.id === id);
-    if (!lottery) refuse(400, `A extracao ${label} nao esta mais disponivel. Atualize as extracoes e tente novamente.`);
+    if (!lottery)
+      refuse(400, `A extracao ${label} nao esta mais disponivel. Atualize as extracoes e tente novamente.`);
     if (lotteryLabel(lottery) !== label) {
       refuse(400, `A extracao ${label} mudou de nome ou horario. Atualize as extracoes e tente novamente.`);
     }
@@ -242,7 +293,10 @@ function checkDraws(house: House, body: TicketBody): Draw[] {
 
 function newTicketCode(house: House): string {
   for (;;) {
-    const code = String(crypto.randomInt(1, 10)) + String(crypto.randomInt(0, 1_000_000)).padStart(6, '0') + String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    const code =
+      String(crypto.randomInt(1, 10)) +
+      String(crypto.randomInt(0, 1_000_000)).padStart(6, '0') +
+      String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     if (!house.data.tickets.some((ticket) => ticket.code === code)) return code;
   }
 }
@@ -275,7 +329,8 @@ export function buildTicket(house: House, userId: number, body: TicketBody): Tic
   if (body.gift_thousand !== undefined && body.gift_thousand !== '') {
     if (!/^\d{1,4}$/.test(body.gift_thousand)) refuse(400, 'A milhar de brinde deve ter de 1 a 4 digitos.');
     const minimum = Number(config.settings.gift_thousand_minimum);
-    if (flagOn(config.settings.gift_thousand_enabled) && total >= minimum) gift = body.gift_thousand.padStart(4, '0');
+    if (flagOn(config.settings.gift_thousand_enabled) && total >= minimum)
+      gift = body.gift_thousand.padStart(4, '0');
   }
 
   const now = house.clock.now();
@@ -339,7 +394,9 @@ export function ticketStatus(ticket: TicketRecord, outcome: Outcome): string {
 export function cancelRefusal(house: House, ticket: TicketRecord): string | undefined {
   if (ticket.cancelled_ms !== undefined) return 'Este bilhete ja foi cancelado.';
   const now = house.clock.now();
-  const started = ticket.draw_dates.some((date) => ticket.draw_times.some((time) => drawMoment(house, date, time) <= now));
+  const started = ticket.draw_dates.some((date) =>
+    ticket.draw_times.some((time) => drawMoment(house, date, time) <= now),
+  );
   if (started) return 'Uma extracao deste bilhete ja foi sorteada; o cancelamento nao e mais possivel.';
   const windowMs = house.data.rules.cancel_window_minutes * 60_000;
   if (now - ticket.created_ms > windowMs) {

@@ -12,19 +12,42 @@ describe('POST /api/tickets', () => {
   test('accepts a valid ticket and prices it itself: lines times draws times dates', async () => {
     const kit = makeKit();
     const token = await kit.login('cambista');
-    const milhar = kit.line('milhar', ['1234', '5678'], { valendo: [{ modality: 'Centena', positions: ['1o premio'], amount: 1 }] });
-    const response = await post(kit, token, kit.ticket([milhar], { lotteryIds: [101, 103], dates: [MONDAY, TUESDAY] }));
+    const milhar = kit.line('milhar', ['1234', '5678'], {
+      valendo: [{ modality: 'Centena', positions: ['1o premio'], amount: 1 }],
+    });
+    const response = await post(
+      kit,
+      token,
+      kit.ticket([milhar], { lotteryIds: [101, 103], dates: [MONDAY, TUESDAY] }),
+    );
     expect(response.statusCode).toBe(201);
     const body = response.json();
-    expect(body).toEqual({ id: expect.any(Number), code: expect.stringMatching(/^[1-9]\d{12}$/), total: 24, status: 'pendente' });
+    expect(body).toEqual({
+      id: expect.any(Number),
+      code: expect.stringMatching(/^[1-9]\d{12}$/),
+      total: 24,
+      status: 'pendente',
+    });
   });
 
   test.each<[string, (kit: Kit) => ItemBody, number]>([
-    ['a divided selection game', (kit) => kit.line('loto-quina', ['01', '12', '23', '34', '45', '56'], { amount: 10 }), 10],
-    ['a combined duque of four numbers', (kit) => kit.line('duque-dezena-combinado', ['11', '22', '33', '44'], { amount: 1 }), 6],
+    [
+      'a divided selection game',
+      (kit) => kit.line('loto-quina', ['01', '12', '23', '34', '45', '56'], { amount: 10 }),
+      10,
+    ],
+    [
+      'a combined duque of four numbers',
+      (kit) => kit.line('duque-dezena-combinado', ['11', '22', '33', '44'], { amount: 1 }),
+      6,
+    ],
     ['two duques of dezena', (kit) => kit.line('duque-dezena', ['11', '22', '33', '44'], { amount: 3 }), 6],
     ['a DDZ FMF on its three positions', (kit) => kit.line('ddz-fmf', ['12', '34']), 2],
-    ['three groups, divided', (kit) => kit.line('grupo', ['01', '13', '25'], { amount: 9, calculation: 'Dividir' }), 9],
+    [
+      'three groups, divided',
+      (kit) => kit.line('grupo', ['01', '13', '25'], { amount: 9, calculation: 'Dividir' }),
+      9,
+    ],
     [
       'a combined duque with a Valendo, counted per number',
       (kit) =>
@@ -60,7 +83,11 @@ describe('POST /api/tickets', () => {
   });
 
   const refusals: [string, (kit: Kit) => TicketBody | Record<string, unknown>, string][] = [
-    ['a product not offered', (kit) => kit.ticket([kit.line('milhar', ['1234'])], { product: 'Bingo' }), 'O produto Bingo nao esta disponivel.'],
+    [
+      'a product not offered',
+      (kit) => kit.ticket([kit.line('milhar', ['1234'])], { product: 'Bingo' }),
+      'O produto Bingo nao esta disponivel.',
+    ],
     [
       'a date in the past',
       (kit) => kit.ticket([kit.line('milhar', ['1234'])], { dates: ['2025-03-09'] }),
@@ -78,7 +105,11 @@ describe('POST /api/tickets', () => {
     ],
     [
       'a draw the house does not offer',
-      (kit) => ({ ...kit.ticket([kit.line('milhar', ['1234'])]), lotteries: ['Bicho 10:00'], lottery_ids: [999] }),
+      (kit) => ({
+        ...kit.ticket([kit.line('milhar', ['1234'])]),
+        lotteries: ['Bicho 10:00'],
+        lottery_ids: [999],
+      }),
       'A extracao Bicho 10:00 nao esta mais disponivel. Atualize as extracoes e tente novamente.',
     ],
     [
@@ -96,10 +127,26 @@ describe('POST /api/tickets', () => {
       (kit) => kit.ticket([kit.line('milhar', ['1234'])], { lotteryIds: [120] }),
       'As apostas para Nacional 08:00 de 10/03/2025 ja encerraram.',
     ],
-    ['a bet type not offered', (kit) => kit.ticket([kit.line('milhar', ['1234'], { modality_code: 'bingo' })]), 'Linha 1: a modalidade Milhar nao esta disponivel.'],
-    ['a number with too few digits', (kit) => kit.ticket([kit.line('milhar', ['123'])]), 'Linha 1: o numero "123" deve ter 4 digitos.'],
-    ['a group outside 01 to 25', (kit) => kit.ticket([kit.line('grupo', ['26'])]), 'Linha 1: o grupo 26 deve estar entre 01 e 25.'],
-    ['a number twice', (kit) => kit.ticket([kit.line('milhar', ['1234', '1234'])]), 'Linha 1: o numero 1234 foi repetido.'],
+    [
+      'a bet type not offered',
+      (kit) => kit.ticket([kit.line('milhar', ['1234'], { modality_code: 'bingo' })]),
+      'Linha 1: a modalidade Milhar nao esta disponivel.',
+    ],
+    [
+      'a number with too few digits',
+      (kit) => kit.ticket([kit.line('milhar', ['123'])]),
+      'Linha 1: o numero "123" deve ter 4 digitos.',
+    ],
+    [
+      'a group outside 01 to 25',
+      (kit) => kit.ticket([kit.line('grupo', ['26'])]),
+      'Linha 1: o grupo 26 deve estar entre 01 e 25.',
+    ],
+    [
+      'a number twice',
+      (kit) => kit.ticket([kit.line('milhar', ['1234', '1234'])]),
+      'Linha 1: o numero 1234 foi repetido.',
+    ],
     [
       'an incomplete pair',
       (kit) => kit.ticket([kit.line('duque-dezena', ['11', '22', '33'])]),
@@ -112,12 +159,19 @@ describe('POST /api/tickets', () => {
     ],
     [
       'more numbers than a line may hold',
-      (kit) => kit.ticket([kit.line('milhar', Array.from({ length: 101 }, (_, i) => String(i).padStart(4, '0')))]),
+      (kit) =>
+        kit.ticket([
+          kit.line(
+            'milhar',
+            Array.from({ length: 101 }, (_, i) => String(i).padStart(4, '0')),
+          ),
+        ]),
       'Linha 1: o limite e de 100 numeros por aposta.',
     ],
     [
       'a position the bet type does not offer',
-      (kit) => kit.ticket([kit.line('milhar', ['1234'], { positions_list: ['6o premio'], positions: '6o premio' })]),
+      (kit) =>
+        kit.ticket([kit.line('milhar', ['1234'], { positions_list: ['6o premio'], positions: '6o premio' })]),
       'Linha 1: a posicao "6o premio" nao e oferecida para Milhar (1o a 5o premio).',
     ],
     [
@@ -127,17 +181,28 @@ describe('POST /api/tickets', () => {
     ],
     [
       'a multiplied selection game',
-      (kit) => kit.ticket([kit.line('loto-quina', ['01', '02', '03', '04', '05'], { calculation: 'Multiplicar' })]),
+      (kit) =>
+        kit.ticket([kit.line('loto-quina', ['01', '02', '03', '04', '05'], { calculation: 'Multiplicar' })]),
       'Linha 1: Loto Quina nao aceita multiplicar o valor pelos jogos.',
     ],
     [
       'a Valendo of a bet type that cannot be one',
-      (kit) => kit.ticket([kit.line('milhar', ['1234'], { valendo: [{ modality: 'DDZ FMF', positions: ['1o premio'], amount: 1 }] })]),
+      (kit) =>
+        kit.ticket([
+          kit.line('milhar', ['1234'], {
+            valendo: [{ modality: 'DDZ FMF', positions: ['1o premio'], amount: 1 }],
+          }),
+        ]),
       'Linha 1: DDZ FMF nao pode ser jogado como Valendo.',
     ],
     [
       'a Valendo that cannot be read from the numbers',
-      (kit) => kit.ticket([kit.line('dezena', ['12'], { valendo: [{ modality: 'Milhar', positions: ['1o premio'], amount: 1 }] })]),
+      (kit) =>
+        kit.ticket([
+          kit.line('dezena', ['12'], {
+            valendo: [{ modality: 'Milhar', positions: ['1o premio'], amount: 1 }],
+          }),
+        ]),
       'Linha 1: o Valendo Milhar nao pode ser puxado dos numeros de Dezena.',
     ],
     [
@@ -170,7 +235,11 @@ describe('POST /api/tickets', () => {
   test('refuses several dates when the house takes one per ticket', async () => {
     const kit = makeKit();
     kit.house.data.config.settings.bet_date_mode = 'single';
-    const response = await post(kit, await kit.login('cambista'), kit.ticket([kit.line('milhar', ['1234'])], { dates: [MONDAY, TUESDAY] }));
+    const response = await post(
+      kit,
+      await kit.login('cambista'),
+      kit.ticket([kit.line('milhar', ['1234'])], { dates: [MONDAY, TUESDAY] }),
+    );
     expect(response.statusCode).toBe(400);
     expect(response.json().error).toBe('Esta banca aceita apenas uma data por bilhete.');
   });
@@ -198,21 +267,27 @@ describe('Idempotency-Key on POST /api/tickets', () => {
     codes.add((await post(kit, maria, body, { 'idempotency-key': 'k1' })).json().code);
     kit.advanceMinutes(24 * 60);
     const nextDay = kit.ticket([kit.line('milhar', ['1234'])], { lotteryIds: [106], dates: [TUESDAY] });
-    codes.add((await post(kit, await kit.login('cambista'), nextDay, { 'idempotency-key': 'k1' })).json().code);
+    codes.add(
+      (await post(kit, await kit.login('cambista'), nextDay, { 'idempotency-key': 'k1' })).json().code,
+    );
     expect(codes.size).toBe(4);
   });
 
   test('a refused post is not remembered under its key', async () => {
     const kit = makeKit();
     const token = await kit.login('cambista');
-    const refused = await post(kit, token, kit.ticket([kit.line('milhar', ['123'])]), { 'idempotency-key': 'k' });
-    const accepted = await post(kit, token, kit.ticket([kit.line('milhar', ['1234'])]), { 'idempotency-key': 'k' });
+    const refused = await post(kit, token, kit.ticket([kit.line('milhar', ['123'])]), {
+      'idempotency-key': 'k',
+    });
+    const accepted = await post(kit, token, kit.ticket([kit.line('milhar', ['1234'])]), {
+      'idempotency-key': 'k',
+    });
     expect([refused.statusCode, accepted.statusCode]).toEqual([400, 201]);
   });
 });
 
 describe('ticket list, detail and cancellation', () => {
-  test('lists only the seller\'s own tickets, newest first', async () => {
+  test("lists only the seller's own tickets, newest first", async () => {
     const kit = makeKit();
     const [joao, maria] = [await kit.login('cambista'), await kit.login('maria')];
     const first = (await post(kit, joao, kit.ticket([kit.line('milhar', ['1111'])]))).json();
@@ -240,7 +315,13 @@ describe('ticket list, detail and cancellation', () => {
       positions: '3o premio|1o premio',
       valendo: [{ modality: 'Centena', positions: ['2o premio'], amount: 1 }],
     });
-    const posted = (await post(kit, token, kit.ticket([line], { lotteryIds: [103, 101], dates: [TUESDAY, MONDAY], gift: '0427' }))).json();
+    const posted = (
+      await post(
+        kit,
+        token,
+        kit.ticket([line], { lotteryIds: [103, 101], dates: [TUESDAY, MONDAY], gift: '0427' }),
+      )
+    ).json();
     const { ticket } = (await kit.get(`/api/tickets/${posted.id}`, token)).json();
     expect(ticket).toMatchObject({
       id: posted.id,
@@ -275,7 +356,7 @@ describe('ticket list, detail and cancellation', () => {
   });
 
   test.each([
-    ['another seller\'s ticket', 'maria', 403, 'Este bilhete pertence a outro cambista.'],
+    ["another seller's ticket", 'maria', 403, 'Este bilhete pertence a outro cambista.'],
     ['a ticket that does not exist', 'cambista', 404, 'Bilhete nao encontrado.'],
   ])('refuses %s', async (_, reader, status, message) => {
     const kit = makeKit();
@@ -283,7 +364,10 @@ describe('ticket list, detail and cancellation', () => {
     const posted = (await post(kit, owner, kit.ticket([kit.line('milhar', ['1234'])]))).json();
     const id = reader === 'maria' ? posted.id : posted.id + 1;
     const token = await kit.login(reader);
-    for (const response of [await kit.get(`/api/tickets/${id}`, token), await kit.post(`/api/tickets/${id}/cancel`, token)]) {
+    for (const response of [
+      await kit.get(`/api/tickets/${id}`, token),
+      await kit.post(`/api/tickets/${id}/cancel`, token),
+    ]) {
       expect(response.statusCode).toBe(status);
       expect(response.json()).toEqual({ error: message });
     }
@@ -304,11 +388,18 @@ describe('ticket list, detail and cancellation', () => {
 
   test.each([
     ['after ten minutes', '08:30', 11, 'O prazo de cancelamento (10 minutos apos a emissao) ja terminou.'],
-    ['once one of its draws has run', '09:15', 6, 'Uma extracao deste bilhete ja foi sorteada; o cancelamento nao e mais possivel.'],
+    [
+      'once one of its draws has run',
+      '09:15',
+      6,
+      'Uma extracao deste bilhete ja foi sorteada; o cancelamento nao e mais possivel.',
+    ],
   ])('refuses to cancel %s with 409', async (_, issuedAt, minutesLater, message) => {
     const kit = makeKit({ start: at(MONDAY, issuedAt) });
     const token = await kit.login('cambista');
-    const posted = (await post(kit, token, kit.ticket([kit.line('milhar', ['1234'])], { lotteryIds: [101] }))).json();
+    const posted = (
+      await post(kit, token, kit.ticket([kit.line('milhar', ['1234'])], { lotteryIds: [101] }))
+    ).json();
     kit.advanceMinutes(minutesLater);
     const response = await kit.post(`/api/tickets/${posted.id}/cancel`, token);
     expect(response.statusCode).toBe(409);

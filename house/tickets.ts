@@ -70,7 +70,11 @@ const ticketSchema = {
 } as const;
 
 const idParams = {
-  params: { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } },
+  params: {
+    type: 'object',
+    required: ['id'],
+    properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
+  },
 } as const;
 
 function ownTicket(house: House, user: UserRecord, id: string): TicketRecord {
@@ -89,7 +93,11 @@ function storedItem(line: StoredLine) {
       positions: line.positions,
       picks_per_entry: line.picks_per_entry,
       combined: line.combined,
-      valendo: line.valendo.map((bet) => ({ modality: bet.modality, positions: bet.positions, amount: bet.amount })),
+      valendo: line.valendo.map((bet) => ({
+        modality: bet.modality,
+        positions: bet.positions,
+        amount: bet.amount,
+      })),
     }),
     numbers_text: line.numbers.join(' '),
     positions_text: line.positions.join('|'),
@@ -104,7 +112,12 @@ export function ticketRoutes(app: FastifyInstance, house: House): void {
     return createOnce(house, request, reply, user, 'tickets', () => {
       const ticket = buildTicket(house, user.id, request.body);
       house.data.tickets.push(ticket);
-      const body: Record<string, unknown> = { id: ticket.id, code: ticket.code, total: ticket.total, status: 'pendente' };
+      const body: Record<string, unknown> = {
+        id: ticket.id,
+        code: ticket.code,
+        total: ticket.total,
+        status: 'pendente',
+      };
       if (ticket.gift_thousand) body.gift_thousand = ticket.gift_thousand;
       return { status: 201, body };
     });

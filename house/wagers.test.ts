@@ -29,16 +29,23 @@ describe('the counting rules tickets are priced by', () => {
     ['LOTO-QUINA', 10, 1, false, 1],
     ['milhar', 1, 0, false, 1],
     ['milhar', 1, 3, false, 1],
-  ])('%s with %i numbers, %i per wager, combined %s: %i wagers', (code, count, picksPerEntry, combined, expected) => {
-    expect(wagerCount(line(code, count, { picksPerEntry, combined }))).toBe(expected);
-  });
+  ])(
+    '%s with %i numbers, %i per wager, combined %s: %i wagers',
+    (code, count, picksPerEntry, combined, expected) => {
+      expect(wagerCount(line(code, count, { picksPerEntry, combined }))).toBe(expected);
+    },
+  );
 
   test.each([
     ['three milhares at 2 multiplied', line('milhar', 3, { amount: 2 }), 6],
     ['three milhares at 2 divided', line('milhar', 3, { amount: 2, calculation: 'Dividir' }), 2],
     ['lower-case "multiplicar" divides', line('milhar', 3, { amount: 2, calculation: 'multiplicar' }), 2],
     ['plus a Valendo of 1, multiplied', line('milhar', 3, { amount: 2, valendo: [{ amount: 1 }] }), 9],
-    ['plus a Valendo of 1, divided', line('milhar', 3, { amount: 2, calculation: 'Dividir', valendo: [{ amount: 1 }] }), 5],
+    [
+      'plus a Valendo of 1, divided',
+      line('milhar', 3, { amount: 2, calculation: 'Dividir', valendo: [{ amount: 1 }] }),
+      5,
+    ],
     [
       'a combined duque of 4 numbers counts its Valendo per number, not per wager',
       line('duque-dezena-combinado', 4, { combined: true, valendo: [{ amount: 2 }] }),

@@ -57,7 +57,9 @@ export function groupCount(line: Pick<WagerLine, 'numbers' | 'picksPerEntry'>): 
   return Math.max(1, Math.floor(line.numbers.length / Math.max(1, line.picksPerEntry)));
 }
 
-export function wagerCount(line: Pick<WagerLine, 'modalityCode' | 'numbers' | 'picksPerEntry' | 'combined'>): number {
+export function wagerCount(
+  line: Pick<WagerLine, 'modalityCode' | 'numbers' | 'picksPerEntry' | 'combined'>,
+): number {
   if (isSelectionGame(line.modalityCode)) return 1;
   if (!line.combined) return groupCount(line);
   const k = combinationSize(line.modalityCode);

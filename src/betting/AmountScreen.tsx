@@ -4,7 +4,14 @@ import { colors, Keypad, Notice, Page, Tile } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { BRL, wagerCount } from '../rules';
 import { GreenBar } from './GreenBar';
-import { addGuess, backAmount, chooseCalculation, pendingGuess, showsCalculationChoice, typeAmountDigit } from './line';
+import {
+  addGuess,
+  backAmount,
+  chooseCalculation,
+  pendingGuess,
+  showsCalculationChoice,
+  typeAmountDigit,
+} from './line';
 
 const CHOSEN = '#8fed8c';
 const OTHER = '#eeeeee';

@@ -1,16 +1,16 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, Page } from '../app/chrome';
 import { useCtx } from '../app/context';
 import { animalImages, animalNames, groupNumber } from './animalTable';
-import { COLUMN_WIDTH, gridStyles } from './ChoiceButton';
 import { chooseAnimal } from './entry';
+import { Grid } from './Grid';
 
 export function AnimalsScreen() {
   const ctx = useCtx();
   return (
     <Page title="Escolha o bicho">
-      <View style={gridStyles.grid}>
+      <Grid columns={5}>
         {animalNames.map((name, index) => (
           <Pressable
             key={name}
@@ -26,14 +26,13 @@ export function AnimalsScreen() {
             </Text>
           </Pressable>
         ))}
-      </View>
+      </Grid>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
   cell: {
-    width: COLUMN_WIDTH.five,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 8,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, selectedStyle } from '../app/chrome';
 
@@ -7,32 +7,23 @@ type Props = {
   label: string;
   sublabel?: string;
   selected: boolean;
-  /** The share of the row's width, so that a grid of n columns gives each cell 1/n. */
-  width: DimensionValue;
   onPress: () => void;
 };
 
 /** A choice in a grid (date, draw time, prize position), outlined while it is selected. */
-export const ChoiceButton = memo(function ChoiceButton({ label, sublabel, selected, width, onPress }: Props) {
+export const ChoiceButton = memo(function ChoiceButton({ label, sublabel, selected, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={({ pressed }) => [styles.choice, { width }, selected && selectedStyle, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.choice, selected && selectedStyle, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
       {sublabel ? <Text style={styles.sublabel}>{sublabel}</Text> : null}
     </Pressable>
   );
 });
-
-export const gridStyles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
-});
-
-/** Cell widths that leave a small gutter between the columns of a wrapped row. */
-export const COLUMN_WIDTH = { two: '48.5%', three: '32%', five: '19%' } as const;
 
 const styles = StyleSheet.create({
   choice: {

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Button, colors, Notice, Page } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { dateLabel, isoLocalDate } from '../rules';
-import { ChoiceButton, COLUMN_WIDTH, gridStyles } from './ChoiceButton';
+import { ChoiceButton } from './ChoiceButton';
+import { Grid } from './Grid';
 import { chooseDate, chooseLotteriesForDates, dateChoices } from './sale';
 
 export function DatesScreen() {
@@ -16,18 +17,17 @@ export function DatesScreen() {
       <Text style={styles.instruction}>
         {betDateMode === 'multiple' ? 'Escolha um ou mais dias' : 'Escolha o dia da aposta'}
       </Text>
-      <View style={gridStyles.grid}>
+      <Grid columns={2}>
         {dateChoices(now).map((date) => (
           <ChoiceButton
             key={date}
             label={dateLabel(date)}
             sublabel={date === today ? 'Hoje' : undefined}
             selected={drawDates.includes(date)}
-            width={COLUMN_WIDTH.two}
             onPress={() => chooseDate(ctx, date)}
           />
         ))}
-      </View>
+      </Grid>
       <Button label="Escolher loteria" onPress={() => chooseLotteriesForDates(ctx)} />
       <Notice text={notice} />
     </Page>

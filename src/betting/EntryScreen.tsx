@@ -70,5 +70,11 @@ const styles = StyleSheet.create({
   token: { backgroundColor: colors.green, borderRadius: 16, paddingVertical: 6, paddingHorizontal: 12 },
   draft: { backgroundColor: colors.muted },
   tokenText: { color: colors.white, fontWeight: 'bold', fontSize: 16, fontFamily: 'monospace' },
-  link: { color: colors.blue, fontWeight: 'bold', textAlign: 'center', textDecorationLine: 'underline', fontSize: 16 },
+  link: {
+    color: colors.blue,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    fontSize: 16,
+  },
 });

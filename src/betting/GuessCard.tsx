@@ -13,7 +13,9 @@ export const GuessCard = memo(function GuessCard({ guess, index, ctx }: Props) {
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <Text style={styles.title}>{`${modalityShort(guess.modality)} · ${positionsShort(guess.positions)}`}</Text>
+        <Text
+          style={styles.title}
+        >{`${modalityShort(guess.modality)} · ${positionsShort(guess.positions)}`}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Remover linha ${index + 1}`}

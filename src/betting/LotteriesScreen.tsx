@@ -11,11 +11,14 @@ export function LotteriesScreen() {
   const ctx = useCtx();
   const available = availableLotteries(session);
   const families = lotteryFamilies(available);
-  const countOf = (family: string) => available.filter((lottery) => lotteryFamily(lottery.name) === family).length;
+  const countOf = (family: string) =>
+    available.filter((lottery) => lotteryFamily(lottery.name) === family).length;
   return (
     <Page title="Loterias">
       <Text style={styles.band}>{drawDates.map(displayDate).join(' · ')}</Text>
-      <Text style={styles.instruction}>Escolha a loteria. Na proxima tela aparecem somente os horarios dela.</Text>
+      <Text style={styles.instruction}>
+        Escolha a loteria. Na proxima tela aparecem somente os horarios dela.
+      </Text>
       {families.map((family) => (
         <Pressable
           key={family}

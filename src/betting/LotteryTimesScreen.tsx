@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, colors, Notice, Page } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { lotteryLabel } from '../rules';
-import { ChoiceButton, COLUMN_WIDTH, gridStyles } from './ChoiceButton';
+import { ChoiceButton } from './ChoiceButton';
+import { Grid } from './Grid';
 import { availableLotteries, continueWithLotteries, familyLotteries, toggleLottery } from './sale';
 
 export function LotteryTimesScreen() {
@@ -13,7 +14,7 @@ export function LotteryTimesScreen() {
   return (
     <Page title={currentFamily}>
       <Text style={styles.instruction}>Escolha um ou mais horarios</Text>
-      <View style={gridStyles.grid}>
+      <Grid columns={3}>
         {familyLotteries(availableLotteries(session), currentFamily).map((lottery) => {
           const label = lotteryLabel(lottery);
           return (
@@ -21,12 +22,11 @@ export function LotteryTimesScreen() {
               key={String(lottery.id)}
               label={lottery.draw_time}
               selected={selectedLotteries.includes(label)}
-              width={COLUMN_WIDTH.three}
               onPress={() => toggleLottery(ctx, label)}
             />
           );
         })}
-      </View>
+      </Grid>
       <View style={styles.row}>
         <Button label="Outra loteria" color="#1688c8" onPress={() => ctx.set({ screen: 'lotteries' })} />
         <Button label="Continuar" onPress={() => continueWithLotteries(ctx)} />

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Button, colors, Notice, Page } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
-import { ChoiceButton, COLUMN_WIDTH, gridStyles } from './ChoiceButton';
+import { ChoiceButton } from './ChoiceButton';
+import { Grid } from './Grid';
 import { GreenBar } from './GreenBar';
 import { continuePositions, positionChoices, togglePosition } from './line';
 
@@ -14,17 +15,16 @@ export function PositionsScreen() {
     <Page title="Posicoes">
       <GreenBar text={modality.name} />
       <Text style={styles.instruction}>Escolha as posicoes desejadas</Text>
-      <View style={gridStyles.grid}>
+      <Grid columns={2}>
         {positionChoices(modality).map((label) => (
           <ChoiceButton
             key={label}
             label={label}
             selected={positions.includes(label)}
-            width={COLUMN_WIDTH.two}
             onPress={() => togglePosition(ctx, label)}
           />
         ))}
-      </View>
+      </Grid>
       <Button label="Continuar" onPress={() => continuePositions(ctx)} />
       <Notice text={notice} />
     </Page>

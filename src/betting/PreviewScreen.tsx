@@ -55,7 +55,14 @@ const styles = StyleSheet.create({
   total: { textAlign: 'center', fontSize: 38, fontWeight: 'bold', color: colors.text },
   summary: { backgroundColor: colors.lightGrey, borderRadius: 8, padding: 10, gap: 4 },
   summaryLine: { textAlign: 'center', color: colors.text, fontSize: 14 },
-  gift: { borderWidth: 2, borderColor: '#f9a825', borderRadius: 10, padding: 12, gap: 6, backgroundColor: '#fffde7' },
+  gift: {
+    borderWidth: 2,
+    borderColor: '#f9a825',
+    borderRadius: 10,
+    padding: 12,
+    gap: 6,
+    backgroundColor: '#fffde7',
+  },
   giftHeading: { fontWeight: 'bold', fontSize: 16, color: colors.text },
   giftText: { fontSize: 14, color: colors.text },
   giftInput: {

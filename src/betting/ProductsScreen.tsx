@@ -1,10 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, Page } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import type { Ctx } from '../app/store';
 import type { Product } from '../server/configRecords';
-import { COLUMN_WIDTH, gridStyles } from './ChoiceButton';
+import { Grid } from './Grid';
 import { productColors, productImages, productIndex } from './productTable';
 import { chooseProduct } from './sale';
 
@@ -17,7 +17,11 @@ export function renderItem(product: Product, ctx: Ctx) {
       key={String(product.id)}
       accessibilityRole="button"
       onPress={() => chooseProduct(ctx, product)}
-      style={({ pressed }) => [styles.tile, { backgroundColor: productColors[index] }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.tile,
+        { backgroundColor: productColors[index] },
+        pressed && styles.pressed,
+      ]}
     >
       <Image source={source} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Text style={styles.name}>{product.name}</Text>
@@ -30,14 +34,13 @@ export function ProductsScreen() {
   const ctx = useCtx();
   return (
     <Page title="Vender">
-      <View style={gridStyles.grid}>{products.map((product) => renderItem(product, ctx))}</View>
+      <Grid columns={2}>{products.map((product) => renderItem(product, ctx))}</Grid>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
   tile: {
-    width: COLUMN_WIDTH.two,
     aspectRatio: 1,
     borderRadius: 12,
     padding: 10,

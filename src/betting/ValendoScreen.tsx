@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, Keypad, Notice, Page } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { BRL, formatGuessNumbers, modalityShort } from '../rules';
-import { ChoiceButton, COLUMN_WIDTH, gridStyles } from './ChoiceButton';
+import { ChoiceButton } from './ChoiceButton';
+import { Grid } from './Grid';
 import { GreenBar } from './GreenBar';
 import { digitsValue } from './line';
 import {
@@ -26,7 +27,9 @@ export function ValendoScreen() {
   return (
     <Page title="Adicionar Valendo">
       {line ? (
-        <GreenBar text={`${modalityShort(line.modality)} · ${formatGuessNumbers(line).replace(/\n/g, ' / ')}`} />
+        <GreenBar
+          text={`${modalityShort(line.modality)} · ${formatGuessNumbers(line).replace(/\n/g, ' / ')}`}
+        />
       ) : null}
       {valendoModality === '' ? (
         <>
@@ -46,17 +49,16 @@ export function ValendoScreen() {
         <>
           <Text style={styles.heading}>{`V ${modalityShort(valendoModality)} · ${valendoModality}`}</Text>
           <Text style={styles.hint}>Escolha as posicoes e informe o valor</Text>
-          <View style={gridStyles.grid}>
+          <Grid columns={2}>
             {VALENDO_POSITIONS.map((label) => (
               <ChoiceButton
                 key={label}
                 label={label}
                 selected={valendoPositions.includes(label)}
-                width={COLUMN_WIDTH.two}
                 onPress={() => toggleValendoPosition(ctx, label)}
               />
             ))}
-          </View>
+          </Grid>
           <Text style={styles.amount}>{BRL(digitsValue(valendoAmountDigits))}</Text>
           <Keypad
             onNumber={(digit) => typeValendoDigit(ctx, digit)}

@@ -56,8 +56,16 @@ describe('finishTicket sends nothing', () => {
   test.each<[string, Partial<Session>, string]>([
     ['without lines', { items: [] }, ''],
     ['without draws', { selectedLotteries: [] }, ''],
-    ['when a label matches no draw', { selectedLotteries: ['Lotece 19:00', 'Nacional 20:00'] }, 'Atualize as extracoes e tente novamente.'],
-    ['when a draw id came as text', { activeLotteries: [ptRio, { ...lotece, id: '12' as unknown as number }] }, 'Atualize as extracoes e tente novamente.'],
+    [
+      'when a label matches no draw',
+      { selectedLotteries: ['Lotece 19:00', 'Nacional 20:00'] },
+      'Atualize as extracoes e tente novamente.',
+    ],
+    [
+      'when a draw id came as text',
+      { activeLotteries: [ptRio, { ...lotece, id: '12' as unknown as number }] },
+      'Atualize as extracoes e tente novamente.',
+    ],
   ])('%s', async (_name, patch, notice) => {
     const server = await answering(201, '{"id":1}');
     const { ctx, store } = createTestCtx(readyTicket(server.url, { notice: '', ...patch }));
@@ -99,7 +107,13 @@ test('the request body, member by member in its order, with the gift number only
 
   const { ctx: withoutGift } = createTestCtx(readyTicket(server.url, { giftThousand: '' }));
   await finishTicket(withoutGift);
-  expect(Object.keys(JSON.parse(server.received[1].body))).toEqual(['product', 'lotteries', 'lottery_ids', 'draw_dates', 'items']);
+  expect(Object.keys(JSON.parse(server.received[1].body))).toEqual([
+    'product',
+    'lotteries',
+    'lottery_ids',
+    'draw_dates',
+    'items',
+  ]);
 });
 
 test('the posted ticket goes in front and the line editor is emptied; the rest stays', async () => {
@@ -138,8 +152,18 @@ test('the posted ticket goes in front and the line editor is emptied; the rest s
 
 describe('a failed post', () => {
   test.each<[string, number, string, string]>([
-    ['the house refuses', 400, '{"error":"A extracao PT Rio 14:00 nao corre em 18/01/2024."}', 'A extracao PT Rio 14:00 nao corre em 18/01/2024.'],
-    ['an answer that is not an object', 201, '[1]', 'Servidor retornou uma resposta invalida em /api/tickets.'],
+    [
+      'the house refuses',
+      400,
+      '{"error":"A extracao PT Rio 14:00 nao corre em 18/01/2024."}',
+      'A extracao PT Rio 14:00 nao corre em 18/01/2024.',
+    ],
+    [
+      'an answer that is not an object',
+      201,
+      '[1]',
+      'Servidor retornou uma resposta invalida em /api/tickets.',
+    ],
   ])('%s: the message shows and the ticket is kept', async (_name, status, body, notice) => {
     const server = await answering(status, body);
     const { ctx, store } = createTestCtx(readyTicket(server.url));
@@ -150,7 +174,10 @@ describe('a failed post', () => {
 
   test('a retry of the same ticket carries the same key until a post succeeds; a new ticket gets a new key', async () => {
     let status = 503;
-    const server = await fakeServer(() => ({ status, body: '{"id":1,"code":"1","total":2,"status":"pendente"}' }));
+    const server = await fakeServer(() => ({
+      status,
+      body: '{"id":1,"code":"1","total":2,"status":"pendente"}',
+    }));
     servers.push(server);
     const { ctx, store } = createTestCtx(readyTicket(server.url));
     const ticket = readyTicket(server.url);
@@ -205,14 +232,22 @@ describe('against the house', () => {
       giftThousand: '',
       items: [
         guess({ numbers: ['1234', '5678', '9012'], positions: ['1o premio', '3o premio'], amount: 2 }),
-        guess({ modality: 'Grupo', modalityCode: 'grupo', numbers: ['05'], amount: 3, calculation: 'Dividir' }),
+        guess({
+          modality: 'Grupo',
+          modalityCode: 'grupo',
+          numbers: ['05'],
+          amount: 3,
+          calculation: 'Dividir',
+        }),
       ],
     });
     return { ctx, store, token };
   }
 
   async function houseTickets(token: string) {
-    const response = await fetch(`${running.url}/api/tickets`, { headers: { Authorization: `Bearer ${token}` } });
+    const response = await fetch(`${running.url}/api/tickets`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     return ((await response.json()) as { tickets: { id: number; code: string; total: number }[] }).tickets;
   }
 
@@ -224,7 +259,9 @@ describe('against the house', () => {
     expect(s.notice).toBe('');
     expect(s.screen).toBe('ticket');
     const held = await houseTickets(token);
-    expect(held).toEqual([expect.objectContaining({ id: s.currentTicket?.id, code: s.currentTicket?.code, total: shown })]);
+    expect(held).toEqual([
+      expect.objectContaining({ id: s.currentTicket?.id, code: s.currentTicket?.code, total: shown }),
+    ]);
     expect(s.currentTicket?.total).toBe(shown);
     expect(s.ticketList[0]).toBe(s.currentTicket);
   });

@@ -30,7 +30,11 @@ function itemBody(guess: Guess) {
     calculation: guess.calculation,
     picks_per_entry: guess.picksPerEntry,
     combined: guess.combined,
-    valendo: guess.valendo.map((bet) => ({ modality: bet.modality, positions: bet.positions, amount: bet.amount })),
+    valendo: guess.valendo.map((bet) => ({
+      modality: bet.modality,
+      positions: bet.positions,
+      amount: bet.amount,
+    })),
   };
 }
 
@@ -63,7 +67,9 @@ const pendingPosts = new WeakMap<Ctx, { body: string; key: string }>();
 function idempotencyKey(ctx: Ctx, body: string): string {
   const pending = pendingPosts.get(ctx);
   if (pending && pending.body === body) return pending.key;
-  const key = [ctx.platform.now(), Math.random(), Math.random()].map((n) => n.toString(36).replace('0.', '')).join('-');
+  const key = [ctx.platform.now(), Math.random(), Math.random()]
+    .map((n) => n.toString(36).replace('0.', ''))
+    .join('-');
   pendingPosts.set(ctx, { body, key });
   return key;
 }

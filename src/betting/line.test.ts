@@ -52,7 +52,12 @@ test('the amount keeps seven digits, "C" takes the last, and leading zeros do no
 
 test('pendingGuess is the line the editor holds', () => {
   const pairs = modality({ name: 'Duque', code: 'duque-dezena', picks_min: 2 });
-  const s = { numbers: ['12', '34'], positions: ['2o premio'], amountDigits: '', calculation: 'Dividir' as const };
+  const s = {
+    numbers: ['12', '34'],
+    positions: ['2o premio'],
+    amountDigits: '',
+    calculation: 'Dividir' as const,
+  };
   expect(pendingGuess(s, pairs)).toEqual(
     guess({
       modality: 'Duque',
@@ -94,13 +99,21 @@ describe('addGuess', () => {
     addGuess(ctx);
     const s = store.getState();
     if (!accepted) {
-      expect(s).toMatchObject({ screen: 'amount', notice: 'Informe os palpites e um valor dentro dos limites.' });
+      expect(s).toMatchObject({
+        screen: 'amount',
+        notice: 'Informe os palpites e um valor dentro dos limites.',
+      });
       expect(s.items).toHaveLength(1);
       return;
     }
     expect(s).toMatchObject({ screen: 'preview', notice: '' });
     expect(s.items[1]).toEqual(
-      guess({ numbers: ['1234'], positions: ['3o premio', '1o premio'], amount: Number(amountDigits), calculation: 'Dividir' }),
+      guess({
+        numbers: ['1234'],
+        positions: ['3o premio', '1o premio'],
+        amount: Number(amountDigits),
+        calculation: 'Dividir',
+      }),
     );
   });
 
@@ -108,7 +121,10 @@ describe('addGuess', () => {
     const pairs = modality({ code: 'duque-dezena', picks_min: 2 });
     const { ctx, store } = amountScreen(pairs, { numbers: ['12', '34', '56'], amountDigits: '10' });
     addGuess(ctx);
-    expect(store.getState()).toMatchObject({ screen: 'amount', notice: 'Informe os palpites e um valor dentro dos limites.' });
+    expect(store.getState()).toMatchObject({
+      screen: 'amount',
+      notice: 'Informe os palpites e um valor dentro dos limites.',
+    });
   });
 
   test('the added line holds copies: the editor may change afterwards without reaching it', () => {
@@ -116,7 +132,10 @@ describe('addGuess', () => {
     addGuess(ctx);
     togglePosition(ctx, '5o premio');
     ctx.set({ numbers: [...store.getState().numbers, '4321'] });
-    expect(store.getState().items[1]).toMatchObject({ numbers: ['1234'], positions: ['3o premio', '1o premio'] });
+    expect(store.getState().items[1]).toMatchObject({
+      numbers: ['1234'],
+      positions: ['3o premio', '1o premio'],
+    });
     expect(store.getState()).toMatchObject({ amountDigits: '10', numbers: ['1234', '4321'] });
   });
 });

@@ -51,8 +51,15 @@ function isNonZeroNumber(value: number): boolean {
 }
 
 /** The Dividir/Multiplicar tiles need the setting and both ways allowed by the bet type. */
-export function showsCalculationChoice(s: Pick<Session, 'showCalculationOptions'>, modality: Modality): boolean {
-  return s.showCalculationOptions && isNonZeroNumber(modality.allow_divide) && isNonZeroNumber(modality.allow_multiply);
+export function showsCalculationChoice(
+  s: Pick<Session, 'showCalculationOptions'>,
+  modality: Modality,
+): boolean {
+  return (
+    s.showCalculationOptions &&
+    isNonZeroNumber(modality.allow_divide) &&
+    isNonZeroNumber(modality.allow_multiply)
+  );
 }
 
 export function chooseCalculation(ctx: Ctx, calculation: Session['calculation']): void {

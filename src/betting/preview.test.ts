@@ -15,13 +15,19 @@ import { guess, modality } from './testing';
 
 test('the total counts every line for every draw on every date', () => {
   const items = [guess({ amount: 10 }), guess({ amount: 3 })];
-  expect(previewTotal({ items, selectedLotteries: ['A 1:00', 'B 2:00', 'C 3:00'], drawDates: ['d1', 'd2'] })).toBe(78);
+  expect(
+    previewTotal({ items, selectedLotteries: ['A 1:00', 'B 2:00', 'C 3:00'], drawDates: ['d1', 'd2'] }),
+  ).toBe(78);
   expect(previewTotal({ items: [], selectedLotteries: ['A 1:00'], drawDates: ['d1'] })).toBe(0);
   expect(previewTotal({ items, selectedLotteries: [], drawDates: ['d1'] })).toBe(0);
 });
 
 test('removing a line takes its Valendo bets with it and keeps the others in order', () => {
-  const items = [guess({ amount: 1 }), guess({ amount: 2, valendo: [{ modality: 'Grupo', positions: [], amount: 1 }] }), guess({ amount: 3 })];
+  const items = [
+    guess({ amount: 1 }),
+    guess({ amount: 2, valendo: [{ modality: 'Grupo', positions: [], amount: 1 }] }),
+    guess({ amount: 3 }),
+  ];
   const { ctx, store } = createTestCtx({ items });
   removeGuess(ctx, 1);
   expect(store.getState().items).toEqual([items[0], items[2]]);
@@ -84,7 +90,9 @@ describe('Valendo', () => {
     const s = store.getState();
     expect(s).toMatchObject({ screen: 'preview', notice: '' });
     expect(s.items[0]).toEqual(items[0]);
-    expect(s.items[1].valendo).toEqual([{ modality: 'Centena', positions: ['3o premio', '1o premio'], amount: 1234567 }]);
+    expect(s.items[1].valendo).toEqual([
+      { modality: 'Centena', positions: ['3o premio', '1o premio'], amount: 1234567 },
+    ]);
     startValendo(ctx, 1);
     ctx.set({ valendoModality: 'Grupo', valendoAmountDigits: '2' });
     saveValendo(ctx);
@@ -110,6 +118,9 @@ describe('Valendo', () => {
     };
     const { ctx, store } = createTestCtx(start);
     saveValendo(ctx);
-    expect(store.getState()).toMatchObject({ ...start, notice: 'Escolha modalidade, posicoes e valor do Valendo.' });
+    expect(store.getState()).toMatchObject({
+      ...start,
+      notice: 'Escolha modalidade, posicoes e valor do Valendo.',
+    });
   });
 });

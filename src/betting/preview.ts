@@ -25,7 +25,10 @@ export function typeGiftThousand(ctx: Ctx, text: string): void {
 }
 
 /** The gift card is offered from the minimum total up (equal included). */
-export function showsGiftCard(s: Pick<Session, 'giftThousandEnabled' | 'giftThousandMinimum'>, total: number): boolean {
+export function showsGiftCard(
+  s: Pick<Session, 'giftThousandEnabled' | 'giftThousandMinimum'>,
+  total: number,
+): boolean {
   return s.giftThousandEnabled && total >= s.giftThousandMinimum;
 }
 

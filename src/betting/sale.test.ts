@@ -56,7 +56,11 @@ describe('startSale', () => {
     const { ctx, store } = createTestCtx({ ...ticketInProgress, serverUrl: server.url, token: 't' });
     await startSale(ctx);
     expect(server.received[0].url).toMatch(/^\/api\/config\?fresh=\d+$/);
-    expect(store.getState()).toMatchObject({ products: [{ id: 7, name: 'Rifa' }], screen: 'products', items: [] });
+    expect(store.getState()).toMatchObject({
+      products: [{ id: 7, name: 'Rifa' }],
+      screen: 'products',
+      items: [],
+    });
   });
 
   test('a failed load writes its message and leaves the ticket and the hub as they were', async () => {
@@ -122,7 +126,11 @@ describe('touching a date', () => {
     ['single: another date replaces the chosen one', ['2024-01-17'], '2024-01-19', ['2024-01-19']],
     ['single: the chosen date stays chosen', ['2024-01-17'], '2024-01-17', ['2024-01-17']],
   ])('%s', (_name, before, touched, after) => {
-    const { ctx, store } = createTestCtx({ betDateMode: 'single', drawDates: before, selectedLotteries: ['X 10:00'] });
+    const { ctx, store } = createTestCtx({
+      betDateMode: 'single',
+      drawDates: before,
+      selectedLotteries: ['X 10:00'],
+    });
     chooseDate(ctx, touched);
     expect(store.getState()).toMatchObject({ drawDates: after, selectedLotteries: [] });
   });
@@ -134,7 +142,11 @@ describe('touching a date', () => {
   });
 
   test('multiple: dates come in calendar order, go off again, and none left refuses to go on', () => {
-    const { ctx, store } = createTestCtx({ screen: 'dates', betDateMode: 'multiple', drawDates: ['2024-01-17'] });
+    const { ctx, store } = createTestCtx({
+      screen: 'dates',
+      betDateMode: 'multiple',
+      drawDates: ['2024-01-17'],
+    });
     chooseDate(ctx, '2024-01-19');
     chooseDate(ctx, '2024-01-18');
     expect(store.getState().drawDates).toEqual(['2024-01-17', '2024-01-18', '2024-01-19']);
@@ -219,7 +231,11 @@ describe('choosing draws', () => {
     ['with a draw of any family it moves on', ['Nacional 20:00'], 'modalities', ''],
     ['without any it refuses', [], 'lotteryTimes', 'Escolha ao menos um horario.'],
   ])('"Continuar" %s', (_name, selectedLotteries, screen, notice) => {
-    const { ctx, store } = createTestCtx({ screen: 'lotteryTimes', currentFamily: 'Lotece', selectedLotteries });
+    const { ctx, store } = createTestCtx({
+      screen: 'lotteryTimes',
+      currentFamily: 'Lotece',
+      selectedLotteries,
+    });
     continueWithLotteries(ctx);
     expect(store.getState()).toMatchObject({ screen, notice });
   });

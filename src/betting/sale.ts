@@ -59,7 +59,13 @@ export function chooseLotteriesForDates(ctx: Ctx): void {
  */
 export function runsOn(lottery: Lottery, date: IsoDate): boolean {
   const weekdays: unknown = lottery.weekdays;
-  if (weekdays === undefined || weekdays === null || weekdays === false || weekdays === 0 || weekdays === '') {
+  if (
+    weekdays === undefined ||
+    weekdays === null ||
+    weekdays === false ||
+    weekdays === 0 ||
+    weekdays === ''
+  ) {
     return true;
   }
   const day = String(weekdayNumber(date));

@@ -15,6 +15,9 @@ function entryTypeLabel(entryType: string): string {
   return entryType.replace('_', ' / ');
 }
 
+// A browser input will not shrink below its own default width unless allowed to: the two would overflow.
+const periodStyles = { periodInput: { flex: 1, minWidth: 0 } } as const;
+
 function PeriodCard({ view, ctx }: { view: CashView; ctx: Ctx }) {
   const { periodFrom, periodTo } = useSession();
   return (
@@ -25,7 +28,7 @@ function PeriodCard({ view, ctx }: { view: CashView; ctx: Ctx }) {
       <Text style={styles.muted}>Consulte datas anteriores em até 4 meses.</Text>
       <View style={styles.row}>
         <TextInput
-          style={[styles.input, { flex: 1 }]}
+          style={[styles.input, periodStyles.periodInput]}
           value={periodFrom}
           placeholder="AAAA-MM-DD"
           autoCapitalize="none"
@@ -33,7 +36,7 @@ function PeriodCard({ view, ctx }: { view: CashView; ctx: Ctx }) {
           onChangeText={(text) => ctx.set({ periodFrom: text })}
         />
         <TextInput
-          style={[styles.input, { flex: 1 }]}
+          style={[styles.input, periodStyles.periodInput]}
           value={periodTo}
           placeholder="AAAA-MM-DD"
           autoCapitalize="none"

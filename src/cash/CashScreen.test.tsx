@@ -17,7 +17,7 @@ afterEach(async () => {
 test("each seller's card shows the day's figures, and a touch opens that seller's statement", async () => {
   const { ctx, platform } = await signIn(house, 'gerente');
   const rows = [
-    dailyRow({ cambista_id: 1, cambista: 'Ana', gross_sales: 100, commission: '10', prizes: 0, balance: 0, balance_status: 'DEVE' }),
+    dailyRow({ cambista_id: 1, cambista: 'Ana', gross_sales: 100, commission: '10', prizes: '3.5', balance: 0, balance_status: 'DEVE' }),
     dailyRow({ cambista_id: 2, cambista: 'Maria', balance: '-7.25', balance_status: 'HAVER' }),
   ];
   const { store } = renderWithSession(<CashScreen />, { ...ctx.get(), screen: 'cash', dailyRows: rows }, platform);
@@ -25,7 +25,7 @@ test("each seller's card shows the day's figures, and a touch opens that seller'
     'Prestacao de contas',
     'Ana',
     'Venda: R$ 100,00 · Comissao: R$ 10,00',
-    'Premios: R$ 0,00',
+    'Premios: R$ 3,50',
     'DEVE: R$ 0,00',
     'HAVER: R$ 7,25',
   ]) {

@@ -11,7 +11,7 @@ function upperAscii(text: string): string {
   return ASCII(text).replace(/[a-z]/g, (letter) => letter.toUpperCase());
 }
 
-export function isCreditEntry(entry: Pick<CashEntry, 'entry_type'>): boolean {
+function isCreditEntry(entry: Pick<CashEntry, 'entry_type'>): boolean {
   return CREDIT_TYPES.includes(entry.entry_type);
 }
 

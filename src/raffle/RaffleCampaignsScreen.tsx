@@ -65,7 +65,6 @@ function QuantityRow({ campaign }: { campaign: Campaign }) {
         onChangeText={(typed) => setRaffleQuantityText(ctx, typed)}
         keyboardType="number-pad"
         maxLength={3}
-        textAlign="center"
       />
       <Pressable accessibilityRole="button" onPress={() => moreRaffleNumbers(ctx)} style={styles.round}>
         <Text style={styles.roundLabel}>+</Text>
@@ -202,6 +201,7 @@ const styles = StyleSheet.create({
   roundLabel: { fontSize: 22, fontWeight: 'bold', color: colors.text },
   quantityInput: {
     width: 56,
+    textAlign: 'center',
     height: 40,
     borderWidth: 1,
     borderColor: colors.border,

@@ -39,8 +39,8 @@ function ReceiptCard({ sale }: { sale: RaffleSale }) {
       <Row label="Valor" value={BRL(amount(sale.total))} bold />
       <Row label="Situação" value="PENDENTE" bold />
       <View style={styles.band}>
-        <Text style={styles.bold}>Resultado em</Text>
-        <Text>{drawAt || 'A definir'}</Text>
+        <Text style={[styles.bold, styles.bandLabel]}>Resultado em</Text>
+        <Text style={styles.bandValue}>{drawAt || 'A definir'}</Text>
       </View>
       <Text style={styles.numbersTitle}>{`${text(sale.quantity)} Números escolhidos`}</Text>
       <View style={styles.chips}>
@@ -107,12 +107,15 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     justifyContent: 'space-between',
+    gap: 12,
     backgroundColor: colors.lightGrey,
     marginHorizontal: -16,
     paddingHorizontal: 16,
     paddingVertical: 10,
     marginVertical: 6,
   },
+  bandLabel: { flexShrink: 0 },
+  bandValue: { flexShrink: 1, textAlign: 'right', color: colors.text },
   numbersTitle: { fontWeight: 'bold', fontSize: 15, color: colors.text, textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, justifyContent: 'center' },
   chip: {

@@ -4,7 +4,7 @@ import { createTestCtx } from '../app/testing';
 import { createTestPlatform } from '../platform/testPlatform';
 import { login } from '../server/login';
 
-export type SentRequest = { url: string; method: string; headers: Record<string, string> };
+export type SentRequest = { url: string; method: string; headers: Record<string, string>; body?: string };
 
 /** A house whose day is the tests' day, in the tests' zone. */
 export function startRaffleHouse(): Promise<RunningHouse> {
@@ -18,7 +18,12 @@ export function recordingCtx(serverUrl: string, patch: Partial<Session> = {}) {
   const realFetch = platform.fetch;
   platform.fetch = (input, init) => {
     const headers = Object.fromEntries(new Headers(init?.headers).entries());
-    sent.push({ url: String(input), method: init?.method ?? 'GET', headers });
+    sent.push({
+      url: String(input),
+      method: init?.method ?? 'GET',
+      headers,
+      ...(typeof init?.body === 'string' ? { body: init.body } : {}),
+    });
     return realFetch(input, init);
   };
   return { ...createTestCtx({ serverUrl, ...patch }, platform), sent };

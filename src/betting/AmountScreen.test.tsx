@@ -1,0 +1,54 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithSession } from '../app/testing';
+import type { Modality } from '../server/configRecords';
+import { AmountScreen } from './AmountScreen';
+import { modality } from './testing';
+
+function amountScreen(showCalculationOptions: boolean, patch: Partial<Modality> = {}) {
+  return renderWithSession(<AmountScreen />, {
+    screen: 'amount',
+    showCalculationOptions,
+    currentModality: modality(patch),
+    numbers: ['1111', '2222', '3333'],
+    amountDigits: '2',
+    calculation: 'Multiplicar',
+  });
+}
+
+test('both ways allowed: the tiles show both totals and switch the calculation', () => {
+  const { store } = amountScreen(true);
+  expect(screen.getByText('Milhar · 3 jogo(s)')).toBeTruthy();
+  expect(screen.getByText('Minimo: R$ 1,00 - Maximo: R$ 500,00')).toBeTruthy();
+  expect(screen.getByText('Dividir\nTotal R$ 2,00')).toBeTruthy();
+  expect(screen.getByText('Multiplicar\nTotal R$ 6,00')).toBeTruthy();
+  expect(screen.queryByText(/Valor por jogo/)).toBeNull();
+  fireEvent.press(screen.getByText('Dividir\nTotal R$ 2,00'));
+  expect(store.getState().calculation).toBe('Dividir');
+  fireEvent.press(screen.getByText('0'));
+  expect(screen.getByText('Multiplicar\nTotal R$ 60,00')).toBeTruthy();
+});
+
+test.each<[string, boolean, Partial<Modality>]>([
+  ['the setting off', false, {}],
+  ['dividing not allowed', true, { allow_divide: 0 }],
+  ['multiplying not a number', true, { allow_multiply: NaN }],
+])('no tiles with %s: the amount per wager instead', (_name, showCalculationOptions, patch) => {
+  amountScreen(showCalculationOptions, patch);
+  expect(screen.queryByText(/^Dividir/)).toBeNull();
+  expect(screen.queryByText(/^Multiplicar/)).toBeNull();
+  expect(screen.getByText('Valor por jogo: R$ 2,00')).toBeTruthy();
+});
+
+test('limits that are not numbers read R$ NaN; "OK" outside the limits shows the notice', () => {
+  const { store } = amountScreen(true, { min_amount: NaN, max_amount: 1 });
+  expect(screen.getByText('Minimo: R$ NaN - Maximo: R$ 1,00')).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
+  expect(screen.getByText('Informe os palpites e um valor dentro dos limites.')).toBeTruthy();
+  fireEvent.press(screen.getByText('C'));
+  fireEvent.press(screen.getByText('OK'));
+  expect(store.getState()).toMatchObject({
+    screen: 'preview',
+    items: [expect.objectContaining({ amount: 0 })],
+  });
+});
