@@ -23,6 +23,7 @@ type Settings = {
   seed: SeedKind;
   webRoot?: string;
   timeZone?: string;
+  now?: () => number;
 };
 
 function fail(message: string): never {
