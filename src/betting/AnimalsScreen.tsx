@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Page } from '../app/chrome';
 import { useCtx } from '../app/context';
@@ -20,7 +20,9 @@ export function AnimalsScreen() {
             style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
           >
             <Text style={styles.group}>{groupNumber(index)}</Text>
-            <Image source={animalImages[index]} style={styles.picture} resizeMode="contain" />
+            <View style={styles.frame}>
+              <Image source={animalImages[index]} style={styles.picture} resizeMode="contain" />
+            </View>
             <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
               {name}
             </Text>
@@ -42,6 +44,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.lightGrey },
   group: { fontWeight: 'bold', fontSize: 13, color: colors.text },
-  picture: { width: '86%', aspectRatio: 1 },
+  frame: { width: '100%', aspectRatio: 1, padding: 2 },
+  picture: { width: '100%', height: '100%' },
   name: { fontSize: 10, color: colors.text },
 });

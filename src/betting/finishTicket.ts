@@ -104,6 +104,7 @@ export async function finishTicket(ctx: Ctx): Promise<void> {
     return;
   }
   pendingPosts.delete(ctx);
+  // Built from what was sent: the second answer of a double tap arrives after the first emptied `items`.
   const ticket: Ticket = {
     id: answer.id,
     code: text(answer.code),
