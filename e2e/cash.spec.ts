@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
+  brl,
   chooseVirtualPrinter,
   hubTile,
   logIn,
@@ -19,11 +20,6 @@ function signedBalance(status: string, amount: string): number {
   return status === 'HAVER' ? -value : value;
 }
 
-/** Money as the app writes it: "R$ 12,50", "R$ -7,50". */
-function brl(value: number): string {
-  return `R$ ${value.toFixed(2).replace('.', ',')}`;
-}
-
 const statusOf = (balance: number) => (balance >= 0 ? 'DEVE' : 'HAVER');
 
 /** The seller's card on the manager's list of the day. */
@@ -40,7 +36,11 @@ async function cardBalance(card: Locator): Promise<number> {
 /** The balance card of the open statement: its status heading and the amount under it. */
 async function statementBalance(page: Page): Promise<number> {
   const status = page.getByText(/^(DEVE|HAVER)$/);
-  const amount = (await page.getByText(/^R\$ \d+,\d\d$/).first().textContent()) ?? '';
+  const amount =
+    (await page
+      .getByText(/^R\$ \d+,\d\d$/)
+      .first()
+      .textContent()) ?? '';
   return signedBalance((await status.textContent()) ?? '', amount);
 }
 
@@ -94,14 +94,22 @@ test('the manager records a collection from a seller, prints its receipt and see
   const jobs = await paperJobs(page);
   expect(jobs).toHaveLength(jobsBefore + 1);
   const receipt = jobs[0];
-  for (const line of ['CREDITO DE', 'VALOR: R$ 12,50', 'COBRADOR: G001', `REF: ${reference}`, 'CAMBISTA: MARIA']) {
+  for (const line of [
+    'CREDITO DE',
+    'VALOR: R$ 12,50',
+    'COBRADOR: G001',
+    `REF: ${reference}`,
+    'CAMBISTA: MARIA',
+  ]) {
     expect(receipt).toContain(line);
   }
   await snapshot(page, 'cash-statement-after');
 
   await pressDeviceBack(page);
   await expect(page.getByText('Prestacao de contas')).toBeVisible();
-  await expect(sellerCard(page, 'Maria das Graças')).toContainText(`${statusOf(after)}: ${brl(Math.abs(after))}`);
+  await expect(sellerCard(page, 'Maria das Graças')).toContainText(
+    `${statusOf(after)}: ${brl(Math.abs(after))}`,
+  );
   await snapshot(page, 'cash-list-after');
 
   // The seller: the hub's tile leads straight to her own statement, with the balance left above.

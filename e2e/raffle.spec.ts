@@ -106,10 +106,19 @@ test('a fresh install sells a raffle, prints its receipt and finds the sale in t
   await expect(page.getByText('Quero participar')).toHaveCount(0);
   await page.getByText('Minhas vendas de hoje', { exact: true }).click();
   await expect(page.getByText('Minhas vendas', { exact: true })).toBeVisible();
-  for (const each of [sale, first]) {
-    await expect(page.getByText(`${each.code} · ${each.created_at}`, { exact: true })).toBeVisible();
-    await expect(page.getByText(each.numbers.join('  '), { exact: true })).toBeVisible();
+  for (const [each, total] of [
+    [sale, 'R$ 46,00'],
+    [first, 'R$ 19,00'],
+  ] as const) {
+    // The deepest block holding the sale's code line is its row (ancestors come first in the page).
+    const row = page
+      .locator('div')
+      .filter({ has: page.getByText(`${each.code} · ${each.created_at}`, { exact: true }) })
+      .filter({ has: page.getByText(`${each.quantity} números`, { exact: true }) })
+      .last();
+    await expect(row.getByText('Moto 0 km', { exact: true })).toBeVisible();
+    await expect(row.getByText(each.numbers.join('  '), { exact: true })).toBeVisible();
+    await expect(row.getByText(total, { exact: true })).toBeVisible();
   }
-  await expect(page.getByText('25 números', { exact: true })).toBeVisible();
   await snapshot(page, '09-report');
 });

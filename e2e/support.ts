@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 /** Demo logins of the house seed. */
 export const SELLER = { username: 'cambista', password: '1234' };
@@ -47,9 +47,9 @@ export async function paperJobs(page: Page): Promise<string[]> {
 /** The bytes the virtual printer received, oldest first. */
 export async function printedBytes(page: Page): Promise<number[][]> {
   return page.evaluate(() =>
-    (globalThis as unknown as { quimbelVirtualPrinter: { jobs: { bytes: number[] }[] } }).quimbelVirtualPrinter.jobs.map(
-      (job) => job.bytes,
-    ),
+    (
+      globalThis as unknown as { quimbelVirtualPrinter: { jobs: { bytes: number[] }[] } }
+    ).quimbelVirtualPrinter.jobs.map((job) => job.bytes),
   );
 }
 
@@ -123,7 +123,10 @@ export async function chooseVirtualPrinter(page: Page): Promise<void> {
 /** A picture of the page, kept only when `E2E_SHOTS` names a folder (for looking at the screens). */
 export async function snapshot(page: Page, name: string): Promise<void> {
   const folder = process.env.E2E_SHOTS;
-  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+  if (!folder) return;
+  // Banners arrive after the screen: wait for them so the picture shows what a seller sees.
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
 /** A tile of the hub, as a button: the paper roll beside the phone has its own "Impressora" control. */
@@ -136,4 +139,152 @@ export async function signInToHub(page: Page, baseURL: string, user = SELLER): P
   await signIn(page, baseURL, user);
   await pressDeviceBack(page);
   await expect(hubTile(page, 'Vender')).toBeVisible();
+}
+
+/** A ticket as the house answered its post. */
+export type PostedTicket = { id: number; code: string; total: number; status: string; gift_thousand?: string };
+
+/** Money as the app writes it: "R$ 12,50". */
+export function brl(value: number): string {
+  return `R$ ${value.toFixed(2).replace('.', ',')}`;
+}
+
+/** A button of the page, found by a text of its own: several cards share words ("Milhar", "Milhar e Centena"). */
+export function buttonWithText(page: Page, text: string): Locator {
+  return page.getByRole('button').filter({ has: page.getByText(text, { exact: true }) });
+}
+
+/**
+ * The label of the date button `days` after today, worked out in the page itself so that the
+ * browser's locale and zone decide it, as they do for the app.
+ */
+export async function dateButtonLabel(page: Page, days: number): Promise<string> {
+  return page.evaluate((ahead) => {
+    const day = new Date();
+    day.setDate(day.getDate() + ahead);
+    return day.toLocaleDateString('pt-BR', { weekday: 'short', day: '2-digit', month: '2-digit' }).replace('.', '');
+  }, days);
+}
+
+/** The date button `days` after today. */
+export async function dateButton(page: Page, days: number): Promise<Locator> {
+  return buttonWithText(page, await dateButtonLabel(page, days));
+}
+
+/** Presses keypad keys one after another: digits, "C" and "OK". */
+export async function pressKeys(page: Page, keys: string[]): Promise<void> {
+  for (const key of keys) await page.getByRole('button', { name: key, exact: true }).click();
+}
+
+/** Types a whole amount or number on the keypad, digit by digit. */
+export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
+  await pressKeys(page, [...digits]);
+}
+
+/** From the hub: "Vender", then the product tile. Ends on the dates screen. */
+export async function startSelling(page: Page, product = 'Tradicional'): Promise<void> {
+  await hubTile(page, 'Vender').click();
+  await expect(page.getByRole('heading', { name: 'Vender', exact: true })).toBeVisible();
+  await buttonWithText(page, product).click();
+  await expect(page.getByText('Data da aposta', { exact: true })).toBeVisible();
+}
+
+/**
+ * On the dates screen, in multiple mode (the demo house's): today is chosen when it opens; it is
+ * touched off and the dates `days` after today are touched on. Draws only close on the day they
+ * run, so dates ahead keep every draw open whatever the hour of the run.
+ */
+export async function chooseDaysAhead(page: Page, days: number[]): Promise<void> {
+  const today = await dateButton(page, 0);
+  await expect(today).toHaveAttribute('aria-selected', 'true');
+  await today.click();
+  for (const ahead of days) {
+    const button = await dateButton(page, ahead);
+    await button.click();
+    await expect(button).toHaveAttribute('aria-selected', 'true');
+  }
+  await expect(today).not.toHaveAttribute('aria-selected', 'true');
+}
+
+/** On the families screen: opens `family` and touches its `times`. Ends on that family's times. */
+export async function chooseDrawTimes(page: Page, family: string, times: string[]): Promise<void> {
+  await expect(page.getByText('Loterias', { exact: true })).toBeVisible();
+  await buttonWithText(page, family).click();
+  await expect(page.getByText('Escolha um ou mais horarios', { exact: true })).toBeVisible();
+  for (const time of times) {
+    const button = buttonWithText(page, time);
+    await button.click();
+    await expect(button).toHaveAttribute('aria-selected', 'true');
+  }
+}
+
+/** A bet line to build: numbers typed on the keypad, prize positions, whole reais. */
+export type BetLine = { modality: string; numbers: string[]; positions: number[]; amount: number };
+
+/** On the bet types: builds one line and adds it. Ends on the preview. */
+export async function addBetLine(page: Page, line: BetLine): Promise<void> {
+  await expect(page.getByText('Modalidades', { exact: true })).toBeVisible();
+  await buttonWithText(page, line.modality).click();
+  await expect(page.getByText(`${line.modality} · 0 numero(s)`, { exact: true })).toBeVisible();
+  for (const number of line.numbers) await typeOnKeypad(page, number);
+  await expect(page.getByText(`${line.modality} · ${line.numbers.length} numero(s)`, { exact: true })).toBeVisible();
+  await pressKeys(page, ['OK']);
+  await choosePositions(page, line.positions);
+  await typeOnKeypad(page, String(line.amount));
+  await expect(page.getByText(brl(line.amount), { exact: true }).first()).toBeVisible();
+  await pressKeys(page, ['OK']);
+  await expect(page.getByText('Conferir Pule', { exact: true })).toBeVisible();
+}
+
+/** On the positions screen ("1o premio" is chosen when it opens): leaves exactly `positions` chosen and goes on. */
+export async function choosePositions(page: Page, positions: number[]): Promise<void> {
+  await expect(page.getByText('Escolha as posicoes desejadas', { exact: true })).toBeVisible();
+  for (let n = 1; n <= 10; n++) {
+    const button = buttonWithText(page, `${n}o premio`);
+    if ((await button.count()) === 0) break;
+    const selected = (await button.getAttribute('aria-selected')) === 'true';
+    if (selected !== positions.includes(n)) await button.click();
+  }
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await expect(page.getByText('Valor da aposta', { exact: true })).toBeVisible();
+}
+
+/** "Finalizar" on the preview: the house's answer to the post, once the ticket screen shows it. */
+export async function finishAndRead(page: Page): Promise<PostedTicket> {
+  const answer = page.waitForResponse(
+    (response) => response.url().endsWith('/api/tickets') && response.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
+  const response = await answer;
+  expect(response.ok(), await response.text()).toBe(true);
+  const posted = (await response.json()) as PostedTicket;
+  await expect(page.getByText(`Bilhete: ${posted.code}`, { exact: true })).toBeVisible();
+  return posted;
+}
+
+/** The simple ticket `postSimpleTicket` sells: PT Rio 21:20 tomorrow, one Milhar on the first prize. */
+export const SIMPLE_TICKET: { family: string; time: string; line: BetLine; total: number } = {
+  family: 'PT Rio',
+  time: '21:20',
+  line: { modality: 'Milhar', numbers: ['4321'], positions: [1], amount: 3 },
+  total: 3,
+};
+
+/** From the hub: sells `SIMPLE_TICKET` and lands on its ticket screen. */
+export async function postSimpleTicket(page: Page): Promise<PostedTicket> {
+  await startSelling(page);
+  await chooseDaysAhead(page, [1]);
+  await page.getByRole('button', { name: 'Escolher loteria', exact: true }).click();
+  await chooseDrawTimes(page, SIMPLE_TICKET.family, [SIMPLE_TICKET.time]);
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await addBetLine(page, SIMPLE_TICKET.line);
+  await expect(page.getByText(brl(SIMPLE_TICKET.total), { exact: true }).first()).toBeVisible();
+  return finishAndRead(page);
+}
+
+/** Signs in to the house's API beside the app, to read what the house holds. */
+export async function houseToken(request: APIRequestContext, user = SELLER): Promise<string> {
+  const response = await request.post('/api/auth/login', { data: user });
+  expect(response.ok(), await response.text()).toBe(true);
+  return ((await response.json()) as { token: string }).token;
 }

@@ -7,4 +7,6 @@ const run = (command, args, env = {}) => {
 };
 
 run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { CI: '1', EXPO_OFFLINE: '1' });
-run('npx', ['tsx', 'house/main.ts', '--web', 'dist', ...process.argv.slice(2)]);
+// The demo house keeps Brazilian time, as its sellers' phones do, unless told otherwise.
+const zone = process.env.HOUSE_TZ ? [] : ['--tz', 'America/Sao_Paulo'];
+run('npx', ['tsx', 'house/main.ts', '--web', 'dist', ...zone, ...process.argv.slice(2)]);

@@ -15,7 +15,8 @@ export const ChoiceButton = memo(function ChoiceButton({ label, sublabel, select
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // aria-selected reaches the browser's DOM too, where accessibilityState is not drawn.
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.choice, selected && selectedStyle, pressed && styles.pressed]}
     >

@@ -43,6 +43,35 @@ describe('login', () => {
     });
   });
 
+  test('a sign-in drops what the server showed the previous user', async () => {
+    const earlier = {
+      ticketList: [{ id: 1 }],
+      currentTicket: { id: 1 },
+      dailyRows: [{ cambista: 'João' }],
+      cashView: { cambista: { id: 1 } },
+      raffleSales: [{ id: 1 }],
+      raffleSummary: { quantity: 1 },
+      lastRaffleSale: { code: 'X' },
+    } as unknown as Parameters<typeof recordingCtx>[1];
+    const { ctx, store } = recordingCtx(house.url, {
+      ...earlier,
+      screen: 'login',
+      username: 'maria',
+      password: '1234',
+    });
+    await login(ctx);
+    expect(store.getState()).toMatchObject({
+      userName: expect.any(String),
+      ticketList: [],
+      currentTicket: null,
+      dailyRows: [],
+      cashView: null,
+      raffleSales: [],
+      raffleSummary: null,
+      lastRaffleSale: null,
+    });
+  });
+
   test('a wrong password shows the server message and changes nothing else', async () => {
     const { ctx, store } = recordingCtx(house.url, {
       screen: 'login',

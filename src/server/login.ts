@@ -1,3 +1,4 @@
+import type { Session } from '../app/session';
 import type { Ctx } from '../app/store';
 import { loadRaffleCampaigns } from '../raffle/campaigns';
 import { api, messageOf } from './api';
@@ -7,6 +8,20 @@ function nonEmptyText(value: unknown): string | undefined {
   if (typeof value === 'string' && value !== '') return value;
   return typeof value === 'number' ? String(value) : undefined;
 }
+
+/**
+ * What the server showed under an earlier sign-in. "Sair" keeps every field, so without this the next
+ * user on the same phone could go back into the previous user's statements, sellers' list or tickets.
+ */
+const EARLIER_USER_RECORDS = {
+  ticketList: [],
+  currentTicket: null,
+  dailyRows: [],
+  cashView: null,
+  raffleSales: [],
+  raffleSummary: null,
+  lastRaffleSale: null,
+} satisfies Partial<Session>;
 
 /** Signs in, takes the user and the house's branding, and lands on the raffle campaigns. */
 export async function login(ctx: Ctx): Promise<void> {
@@ -29,6 +44,7 @@ export async function login(ctx: Ctx): Promise<void> {
     userName: nonEmptyText(user.name) ?? username,
     userRole: nonEmptyText(user.role) ?? 'cambista',
     ...brandingFields(answer.branding),
+    ...EARLIER_USER_RECORDS,
     notice: '',
   });
   // The fresh token goes along explicitly: the campaign load at sign-in has its own request form.
