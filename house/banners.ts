@@ -6,7 +6,10 @@
 import zlib from 'node:zlib';
 
 const WIDTH = 720;
-const HEIGHT = 300;
+// 16:9, the shape the app's campaign cards show a banner in.
+const HEIGHT = 405;
+// The title box and subtitle sit in the middle band.
+const BAND = Math.round((HEIGHT - 300) / 2);
 
 const GLYPHS: Record<string, string[]> = {
   A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
@@ -203,10 +206,10 @@ export function drawBanner(design: BannerDesign): Buffer {
       0.18,
     );
   }
-  canvas.roundedBox(40, 70, WIDTH - 80, 120, 24, white, 0.92);
+  canvas.roundedBox(40, BAND + 70, WIDTH - 80, 120, 24, white, 0.92);
   const title = foldText(design.title);
   const titleScale = Math.max(3, Math.min(8, Math.floor((WIDTH - 120) / (6 * Math.max(1, title.length)))));
-  canvas.text(title, 130, titleScale, hexColor(design.to));
-  canvas.text(design.subtitle, 240, 4, white);
+  canvas.text(title, BAND + 130, titleScale, hexColor(design.to));
+  canvas.text(design.subtitle, BAND + 240, 4, white);
   return encodePng(canvas);
 }
