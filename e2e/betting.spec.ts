@@ -1,15 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  addBetLine,
   brl,
   buttonWithText,
   chooseDaysAhead,
   chooseDrawTimes,
   choosePositions,
-  finishAndRead,
   houseToken,
   hubTile,
+  type PostedTicket,
   pressKeys,
   signInToHub,
   snapshot,
@@ -110,7 +109,9 @@ test('a seller builds a pule of two dates, three draws, a Milhar with a Valendo 
   await snapshot(page, 'b09-preview');
 
   await page.getByRole('button', { name: '+ Valendo', exact: true }).click();
-  await expect(page.getByText('Escolha qual jogo sera puxado dos numeros acima', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Escolha qual jogo sera puxado dos numeros acima', { exact: true }),
+  ).toBeVisible();
   await snapshot(page, 'b10-valendo-types');
   await buttonWithText(page, 'V C · Centena').click();
   await expect(page.getByText('Escolha as posicoes e informe o valor', { exact: true })).toBeVisible();
@@ -130,7 +131,9 @@ test('a seller builds a pule of two dates, three draws, a Milhar with a Valendo 
     await expect(page.getByText('Escolha o bicho', { exact: true })).toBeVisible();
     if (animal === '16 Leao') await snapshot(page, 'b12-animals');
     await page.getByRole('button', { name: animal, exact: true }).click();
-    await expect(page.getByText('Adicione um ou varios numeros de 2 digitos.', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Adicione um ou varios numeros de 2 digitos.', { exact: true }),
+    ).toBeVisible();
   }
   await expect(page.getByText('Grupo · 2 numero(s)', { exact: true })).toBeVisible();
   await snapshot(page, 'b13-animal-entry');
@@ -148,19 +151,50 @@ test('a seller builds a pule of two dates, three draws, a Milhar with a Valendo 
   await gift.fill('12-345');
   await expect(gift).toHaveValue('1234');
   await snapshot(page, 'b14-preview-full');
+  const finish = page.getByRole('button', { name: 'Finalizar', exact: true });
+  await finish.scrollIntoViewIfNeeded();
+  await snapshot(page, 'b15-preview-buttons');
 
-  const posted = await finishAndRead(page);
+  // A double tap may send the ticket twice; the house makes it once, and both answers name the same ticket.
+  const token = await houseToken(request);
+  const listed = async () => {
+    const list = await request.get('/api/tickets', { headers: { Authorization: `Bearer ${token}` } });
+    return ((await list.json()) as { tickets: { code: string }[] }).tickets;
+  };
+  const before = await listed();
+  const isPost = (url: string, method: string) => url.endsWith('/api/tickets') && method === 'POST';
+  let sent = 0;
+  const answers: Promise<PostedTicket>[] = [];
+  page.on('request', (request) => {
+    if (isPost(request.url(), request.method())) sent += 1;
+  });
+  page.on('response', (response) => {
+    if (isPost(response.url(), response.request().method()))
+      answers.push(response.json() as Promise<PostedTicket>);
+  });
+  await finish.dblclick();
+  await expect(page.getByText(/^Bilhete: \d{13}$/)).toBeVisible();
+  await expect.poll(() => answers.length).toBe(sent);
+  const codes = new Set((await Promise.all(answers)).map((answer) => answer.code));
+  expect(codes.size).toBe(1);
+  const after = await listed();
+  expect(after.length).toBe(before.length + 1);
+  const posted = (await Promise.all(answers))[0];
+  expect(after[0].code).toBe(posted.code);
   expect(posted).toMatchObject({ total, status: 'pendente', gift_thousand: '1234' });
   expect(posted.code).toMatch(/^\d{13}$/);
   await expect(page.getByText(`TOTAL: ${brl(total)}`, { exact: true })).toBeVisible();
   await expect(page.getByText('Situacao: PENDENTE', { exact: true })).toBeVisible();
   await expect(page.getByText('M.B 1P · 1234', { exact: true })).toBeVisible();
-  await expect(page.getByText(`Data(s): ${dates.map(displayDate).join(', ')}`, { exact: true })).toBeVisible();
-  await snapshot(page, 'b15-ticket');
+  await expect(
+    page.getByText(`Data(s): ${dates.map(displayDate).join(', ')}`, { exact: true }),
+  ).toBeVisible();
+  await snapshot(page, 'b16-ticket');
 
   // The house holds the ticket as the seller built it, at the total the preview showed.
-  const token = await houseToken(request);
-  const answer = await request.get(`/api/tickets/${posted.id}`, { headers: { Authorization: `Bearer ${token}` } });
+  const answer = await request.get(`/api/tickets/${posted.id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   expect(answer.ok()).toBe(true);
   const { ticket } = (await answer.json()) as { ticket: StoredTicket };
   expect(ticket).toMatchObject({

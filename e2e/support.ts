@@ -142,7 +142,13 @@ export async function signInToHub(page: Page, baseURL: string, user = SELLER): P
 }
 
 /** A ticket as the house answered its post. */
-export type PostedTicket = { id: number; code: string; total: number; status: string; gift_thousand?: string };
+export type PostedTicket = {
+  id: number;
+  code: string;
+  total: number;
+  status: string;
+  gift_thousand?: string;
+};
 
 /** Money as the app writes it: "R$ 12,50". */
 export function brl(value: number): string {
@@ -162,7 +168,9 @@ export async function dateButtonLabel(page: Page, days: number): Promise<string>
   return page.evaluate((ahead) => {
     const day = new Date();
     day.setDate(day.getDate() + ahead);
-    return day.toLocaleDateString('pt-BR', { weekday: 'short', day: '2-digit', month: '2-digit' }).replace('.', '');
+    return day
+      .toLocaleDateString('pt-BR', { weekday: 'short', day: '2-digit', month: '2-digit' })
+      .replace('.', '');
   }, days);
 }
 
@@ -227,7 +235,9 @@ export async function addBetLine(page: Page, line: BetLine): Promise<void> {
   await buttonWithText(page, line.modality).click();
   await expect(page.getByText(`${line.modality} · 0 numero(s)`, { exact: true })).toBeVisible();
   for (const number of line.numbers) await typeOnKeypad(page, number);
-  await expect(page.getByText(`${line.modality} · ${line.numbers.length} numero(s)`, { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(`${line.modality} · ${line.numbers.length} numero(s)`, { exact: true }),
+  ).toBeVisible();
   await pressKeys(page, ['OK']);
   await choosePositions(page, line.positions);
   await typeOnKeypad(page, String(line.amount));
@@ -287,4 +297,9 @@ export async function houseToken(request: APIRequestContext, user = SELLER): Pro
   const response = await request.post('/api/auth/login', { data: user });
   expect(response.ok(), await response.text()).toBe(true);
   return ((await response.json()) as { token: string }).token;
+}
+
+/** The phone's screen alone, without the paper roll beside it (printed lines repeat the screen's texts). */
+export function appScreen(page: Page): Locator {
+  return page.locator('.qd-app');
 }
