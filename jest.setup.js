@@ -1,4 +1,7 @@
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The Bluetooth module is native code; tests hand the app a fake printer through the platform instead.
 jest.mock('./modules/zuzozodez', () => ({

@@ -35,7 +35,12 @@ function gzippedJs(dir) {
   return total;
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.json': 'application/json' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
 function serve(dir) {
   const server = createServer((req, res) => {
     const path = new URL(req.url, 'http://x').pathname;
@@ -62,7 +67,13 @@ const appServer = await serve(appDir);
 const blankServer = await serve(blankDir);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-gpu',
+  ],
 });
 
 async function coldStart(server, firstText) {
@@ -90,5 +101,9 @@ const appBytes = gzippedJs(appDir);
 const blankBytes = gzippedJs(blankDir);
 rmSync(scratch, { recursive: true, force: true });
 
-console.log(`web cold start to first screen: ${median(app)} ms against a blank page's ${median(blank)} ms → ratio ${(median(app) / median(blank)).toFixed(2)}`);
-console.log(`web bundle gzipped: ${(appBytes / 1024).toFixed(1)} KiB over a floor of ${(blankBytes / 1024).toFixed(1)} KiB → ${(appBytes / blankBytes).toFixed(2)}× (+${((appBytes - blankBytes) / 1024).toFixed(1)} KiB)`);
+console.log(
+  `web cold start to first screen: ${median(app)} ms against a blank page's ${median(blank)} ms → ratio ${(median(app) / median(blank)).toFixed(2)}`,
+);
+console.log(
+  `web bundle gzipped: ${(appBytes / 1024).toFixed(1)} KiB over a floor of ${(blankBytes / 1024).toFixed(1)} KiB → ${(appBytes / blankBytes).toFixed(2)}× (+${((appBytes - blankBytes) / 1024).toFixed(1)} KiB)`,
+);

@@ -3,7 +3,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
 const benches = [['node', ['bench/webStartup.mjs']]];
-if (existsSync('bench/jest.bench.config.js')) benches.push(['npx', ['jest', '-c', 'bench/jest.bench.config.js', '--silent=false']]);
+if (existsSync('bench/jest.bench.config.js'))
+  benches.push(['npx', ['jest', '-c', 'bench/jest.bench.config.js', '--silent=false']]);
 for (const file of readdirSync('bench').filter((f) => /\.bench\.ts$/.test(f) || f === 'houseThroughput.ts')) {
   benches.push(['npx', ['tsx', `bench/${file}`]]);
 }

@@ -5,9 +5,17 @@ import { chromium } from '@playwright/test';
 const [input, output, width, height] = process.argv.slice(2);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-gpu',
+  ],
 });
 const page = await browser.newPage({ viewport: { width: Number(width), height: Number(height) } });
-await page.setContent(`<html><body style="margin:0;background:transparent">${readFileSync(input, 'utf8')}</body></html>`);
+await page.setContent(
+  `<html><body style="margin:0;background:transparent">${readFileSync(input, 'utf8')}</body></html>`,
+);
 await page.locator('svg').first().screenshot({ path: output, omitBackground: true });
 await browser.close();

@@ -43,11 +43,18 @@ if (existsSync('scripts/kotlin-test.sh')) {
   if (kotlin.status !== 0) failures.push('printer module (Kotlin)');
 }
 
-step('Android bundle (Hermes bytecode)', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', join(scratch, 'android')], offline);
+step(
+  'Android bundle (Hermes bytecode)',
+  'npx',
+  ['expo', 'export', '-p', 'android', '--output-dir', join(scratch, 'android')],
+  offline,
+);
 
 if (step('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], offline)) {
   const e2eReport = join(scratch, 'e2e.json');
-  step('end-to-end tests in Chromium', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
+  step('end-to-end tests in Chromium', 'npx', ['playwright', 'test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+  });
   if (existsSync(e2eReport)) {
     const { stats } = JSON.parse(readFileSync(e2eReport, 'utf8'));
     passed += stats.expected + stats.flaky;

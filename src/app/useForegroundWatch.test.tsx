@@ -1,39 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { useContext } from 'react';
 
 import { createTestPlatform } from '../platform/testPlatform';
+import { fakeServersPerTest } from '../testing/fakeServer';
 import { AppContext } from './context';
 import { HomeScreen } from './HomeScreen';
 import { renderWithSession } from './testing';
 import { useForegroundWatch } from './useForegroundWatch';
 
-const servers: http.Server[] = [];
-afterEach(async () => {
-  await Promise.all(
-    servers.splice(0).map(
-      (server) =>
-        new Promise<void>((resolve) => {
-          server.closeAllConnections();
-          server.close(() => resolve());
-        }),
-    ),
-  );
-});
+const serve = fakeServersPerTest();
 
 /** A configuration server that records the token of every load and answers with `status` and `bank`. */
 async function configServer(bankName: string, status = 200) {
   const tokens: string[] = [];
-  const server = http.createServer((req, res) => {
-    tokens.push(String(req.headers['x-access-token']));
-    res
-      .writeHead(status)
-      .end(JSON.stringify(status === 200 ? { bank: { name: bankName } } : { error: 'falhou' }));
+  const server = await serve(({ headers }) => {
+    tokens.push(String(headers['x-access-token']));
+    return {
+      status,
+      body: JSON.stringify(status === 200 ? { bank: { name: bankName } } : { error: 'falhou' }),
+    };
   });
-  servers.push(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, tokens };
+  return { url: server.url, tokens };
 }
 
 /** The hub with the watch running, as `App` runs it. */

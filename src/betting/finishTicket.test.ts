@@ -3,22 +3,16 @@ import { createTestCtx } from '../app/testing';
 import { createTestPlatform } from '../platform/testPlatform';
 import { lotteryLabel } from '../rules';
 import { loadConfig } from '../server/config';
+import { fakeServersPerTest, replying } from '../testing/fakeServer';
+import { houseLogin, startTestHouse } from '../testing/house';
 import type { Ticket } from '../tickets/records';
-import { startHouse, type RunningHouse } from '../../house/testing';
+import type { RunningHouse } from '../../house/testing';
 import { finishTicket, lotteryIdsFor } from './finishTicket';
 import { previewTotal } from './preview';
-import { fakeServer, guess, lottery } from './testing';
+import { guess, lottery } from './testing';
 
-const servers: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((s) => s.close()));
-});
-
-async function answering(status: number, body: string) {
-  const server = await fakeServer(() => ({ status, body }));
-  servers.push(server);
-  return server;
-}
+const serve = fakeServersPerTest();
+const answering = (status: number, body: string) => serve(replying(status, body));
 
 const ptRio = lottery(11, 'PT Rio 14:00', '14:00');
 const lotece = lottery(12, 'Lotece', '19:00');
@@ -174,11 +168,10 @@ describe('a failed post', () => {
 
   test('a retry of the same ticket carries the same key until a post succeeds; a new ticket gets a new key', async () => {
     let status = 503;
-    const server = await fakeServer(() => ({
+    const server = await serve(() => ({
       status,
       body: '{"id":1,"code":"1","total":2,"status":"pendente"}',
     }));
-    servers.push(server);
     const { ctx, store } = createTestCtx(readyTicket(server.url));
     const ticket = readyTicket(server.url);
     await finishTicket(ctx);
@@ -209,17 +202,12 @@ describe('against the house', () => {
   const { fetch } = createTestPlatform();
   let running: RunningHouse;
   beforeEach(async () => {
-    running = await startHouse({ now: Date.UTC(2024, 0, 17, 15, 0, 0), timeZone: 'America/Sao_Paulo' });
+    running = await startTestHouse();
   });
   afterEach(() => running.close());
 
   async function signedInCounter() {
-    const response = await fetch(`${running.url}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'cambista', password: '1234' }),
-    });
-    const { token } = (await response.json()) as { token: string };
+    const { token } = await houseLogin(running.url, 'cambista');
     const { ctx, store } = createTestCtx({ serverUrl: running.url, token, screen: 'preview' });
     await loadConfig(ctx);
     const { activeLotteries, products } = store.getState();

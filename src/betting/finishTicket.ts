@@ -3,6 +3,7 @@ import type { Ctx } from '../app/store';
 import { lotteryLabel, type Guess } from '../rules';
 import { api, messageOf } from '../server/api';
 import type { Lottery } from '../server/configRecords';
+import { isRecord, presentText } from '../server/readers';
 import type { Ticket } from '../tickets/records';
 
 /**
@@ -53,10 +54,6 @@ export function ticketRequestBody(
   };
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /**
  * A second "Finalizar" while the first post is unanswered, or a retry after a post whose answer was
  * lost, must not create a second ticket: every post of the same body carries the same key until one
@@ -75,7 +72,7 @@ function idempotencyKey(ctx: Ctx, body: string): string {
 }
 
 function sameTicket(a: Ticket, b: Ticket): boolean {
-  return a.id !== undefined && a.id !== null && text(a.id) === text(b.id);
+  return a.id !== undefined && a.id !== null && presentText(a.id) === presentText(b.id);
 }
 
 /**
@@ -95,10 +92,8 @@ export async function finishTicket(ctx: Ctx): Promise<void> {
       body,
       headers: { 'Idempotency-Key': idempotencyKey(ctx, body) },
     });
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      throw new Error('Servidor retornou uma resposta invalida em /api/tickets.');
-    }
-    answer = parsed as Record<string, unknown>;
+    if (!isRecord(parsed)) throw new Error('Servidor retornou uma resposta invalida em /api/tickets.');
+    answer = parsed;
   } catch (error) {
     ctx.set({ notice: messageOf(error) });
     return;
@@ -107,15 +102,15 @@ export async function finishTicket(ctx: Ctx): Promise<void> {
   // Built from what was sent: the second answer of a double tap arrives after the first emptied `items`.
   const ticket: Ticket = {
     id: answer.id,
-    code: text(answer.code),
+    code: presentText(answer.code),
     product: s.product,
     lotteries: s.selectedLotteries,
     drawDates: s.drawDates,
     items: s.items,
     createdAt: new Date(ctx.platform.now()).toLocaleString('pt-BR'),
     total: Number(answer.total),
-    status: text(answer.status),
-    giftThousand: text(answer.gift_thousand),
+    status: presentText(answer.status),
+    giftThousand: presentText(answer.gift_thousand),
     prize: 0,
   };
   const rest = ctx.get().ticketList.filter((listed) => !sameTicket(listed, ticket));

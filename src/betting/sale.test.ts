@@ -1,5 +1,6 @@
 import { createTestCtx, TEST_TODAY } from '../app/testing';
 import { lotteryLabel } from '../rules';
+import { fakeServersPerTest, replying } from '../testing/fakeServer';
 import { productIndex } from './productTable';
 import {
   availableLotteries,
@@ -14,12 +15,9 @@ import {
   startSale,
   toggleLottery,
 } from './sale';
-import { fakeServer, guess, lottery, modality } from './testing';
+import { guess, lottery, modality } from './testing';
 
-const servers: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((s) => s.close()));
-});
+const serve = fakeServersPerTest();
 
 describe('startSale', () => {
   const ticketInProgress = {
@@ -51,8 +49,7 @@ describe('startSale', () => {
   });
 
   test('a fresh configuration comes in before the product choice', async () => {
-    const server = await fakeServer(() => ({ status: 200, body: '{"products":[{"id":7,"name":"Rifa"}]}' }));
-    servers.push(server);
+    const server = await serve(replying(200, '{"products":[{"id":7,"name":"Rifa"}]}'));
     const { ctx, store } = createTestCtx({ ...ticketInProgress, serverUrl: server.url, token: 't' });
     await startSale(ctx);
     expect(server.received[0].url).toMatch(/^\/api\/config\?fresh=\d+$/);
@@ -64,8 +61,7 @@ describe('startSale', () => {
   });
 
   test('a failed load writes its message and leaves the ticket and the hub as they were', async () => {
-    const server = await fakeServer(() => ({ status: 200, body: '<html>' }));
-    servers.push(server);
+    const server = await serve(replying(200, '<html>'));
     const { ctx, store } = createTestCtx({ ...ticketInProgress, serverUrl: server.url, token: 't' });
     await startSale(ctx);
     expect(store.getState()).toMatchObject({

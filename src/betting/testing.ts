@@ -1,6 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { Guess } from '../rules';
 import type { Lottery, Modality } from '../server/configRecords';
 
@@ -40,32 +37,5 @@ export function guess(patch: Partial<Guess> = {}): Guess {
     combined: false,
     valendo: [],
     ...patch,
-  };
-}
-
-export type Received = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
-
-/** A purpose-built server on 127.0.0.1 that records every request and answers as `answer` says. */
-export async function fakeServer(answer: (received: Received) => { status: number; body: string }) {
-  const received: Received[] = [];
-  const server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    req.on('end', () => {
-      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
-      received.push(request);
-      const { status, body: reply } = answer(request);
-      res.writeHead(status, { 'Content-Type': 'application/json' }).end(reply);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    received,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
   };
 }

@@ -20,7 +20,14 @@ const cashView = normalizeCash({
   },
   movement: { lotteries: [] },
   entries: [
-    { id: 1, reference_code: 'CX1', entry_type: 'ajuste_credito', amount: 5, previous_balance: 0, new_balance: -5 },
+    {
+      id: 1,
+      reference_code: 'CX1',
+      entry_type: 'ajuste_credito',
+      amount: 5,
+      previous_balance: 0,
+      new_balance: -5,
+    },
     { id: 2, reference_code: 'CX2', entry_type: 'pagamento_haver_extra', amount: '7.5', new_balance: 2.5 },
   ],
 });
@@ -50,14 +57,23 @@ test('a seller sees the statement and its entries, with no entry section', () =>
   }
   expect(screen.getByRole('button', { name: 'Movimento' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Folhinha' })).toBeTruthy();
-  for (const absent of ['Lancamento na POS', 'Cobranca / DEVE', 'Pagto / HAVER', 'Confirmar e imprimir comprovante']) {
+  for (const absent of [
+    'Lancamento na POS',
+    'Cobranca / DEVE',
+    'Pagto / HAVER',
+    'Confirmar e imprimir comprovante',
+  ]) {
     expect(screen.queryByText(absent)).toBeNull();
   }
   expect(screen.queryByPlaceholderText('Valor do lancamento')).toBeNull();
 });
 
 test('a manager switches the entry type, the chosen one coloured, and the typed amount is filtered', () => {
-  const { store } = renderWithSession(<CashDetailScreen />, { userRole: 'gerente', cashView, entryType: 'cobranca_deve' });
+  const { store } = renderWithSession(<CashDetailScreen />, {
+    userRole: 'gerente',
+    cashView,
+    entryType: 'cobranca_deve',
+  });
   const collection = () => screen.getByRole('button', { name: 'Cobranca / DEVE' });
   const payment = () => screen.getByRole('button', { name: 'Pagto / HAVER' });
   expect(collection()).toHaveStyle({ backgroundColor: cashColors.collection });
@@ -98,7 +114,10 @@ test('the edited period goes on the statement receipt without a reload; an entry
 
   fireEvent.press(screen.getByText('ajuste / credito · R$ 5,00'));
   await waitFor(() => expect(platform.jobs).toHaveLength(2));
-  expect(platform.jobs[1].text.split('\n').slice(1, 3)).toEqual(['           CREDITO DE', '         VALOR: R$ 5,00']);
+  expect(platform.jobs[1].text.split('\n').slice(1, 3)).toEqual([
+    '           CREDITO DE',
+    '         VALOR: R$ 5,00',
+  ]);
 
   fireEvent.press(screen.getByRole('button', { name: 'Movimento' }));
   await waitFor(() => expect(platform.jobs).toHaveLength(3));

@@ -2,13 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RunningHouse } from '../../house/testing';
 import { renderWithSession } from '../app/testing';
+import { startTestHouse } from '../testing/house';
 import { dailyRow } from './cashReaders';
 import { CashScreen } from './CashScreen';
-import { signIn, startCashHouse } from './cashTesting';
+import { signIn } from './cashTesting';
 
 let house: RunningHouse;
 beforeEach(async () => {
-  house = await startCashHouse();
+  house = await startTestHouse();
 });
 afterEach(async () => {
   await house.close();
@@ -17,10 +18,22 @@ afterEach(async () => {
 test("each seller's card shows the day's figures, and a touch opens that seller's statement", async () => {
   const { ctx, platform } = await signIn(house, 'gerente');
   const rows = [
-    dailyRow({ cambista_id: 1, cambista: 'Ana', gross_sales: 100, commission: '10', prizes: '3.5', balance: 0, balance_status: 'DEVE' }),
+    dailyRow({
+      cambista_id: 1,
+      cambista: 'Ana',
+      gross_sales: 100,
+      commission: '10',
+      prizes: '3.5',
+      balance: 0,
+      balance_status: 'DEVE',
+    }),
     dailyRow({ cambista_id: 2, cambista: 'Maria', balance: '-7.25', balance_status: 'HAVER' }),
   ];
-  const { store } = renderWithSession(<CashScreen />, { ...ctx.get(), screen: 'cash', dailyRows: rows }, platform);
+  const { store } = renderWithSession(
+    <CashScreen />,
+    { ...ctx.get(), screen: 'cash', dailyRows: rows },
+    platform,
+  );
   for (const text of [
     'Prestacao de contas',
     'Ana',
@@ -36,5 +49,10 @@ test("each seller's card shows the day's figures, and a touch opens that seller'
   expect(store.getState().cashView?.cambista.name).toBe('Maria das Graças');
 
   fireEvent.press(screen.getByRole('button', { name: 'Atualizar' }));
-  await waitFor(() => expect(store.getState().dailyRows.map((row) => row.cambista)).toEqual(['João Cambista', 'Maria das Graças']));
+  await waitFor(() =>
+    expect(store.getState().dailyRows.map((row) => row.cambista)).toEqual([
+      'João Cambista',
+      'Maria das Graças',
+    ]),
+  );
 });

@@ -26,7 +26,9 @@ export function CashScreen() {
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
           <Text style={styles.strong}>{row.cambista}</Text>
-          <Text style={styles.text}>{`Venda: ${BRL(row.gross_sales)} · Comissao: ${BRL(row.commission)}`}</Text>
+          <Text
+            style={styles.text}
+          >{`Venda: ${BRL(row.gross_sales)} · Comissao: ${BRL(row.commission)}`}</Text>
           <Text style={styles.text}>{`Premios: ${BRL(row.prizes)}`}</Text>
           <Text style={styles.text}>{`${row.balance_status}: ${BRL(Math.abs(row.balance))}`}</Text>
         </Pressable>

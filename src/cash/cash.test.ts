@@ -2,13 +2,14 @@ import { waitFor } from '@testing-library/react-native';
 
 import type { RunningHouse } from '../../house/testing';
 import { TEST_TODAY } from '../app/testing';
+import { startTestHouse } from '../testing/house';
 import { loadCash, loadDaily, openCash, statementQuery } from './cash';
 import { dailyRow } from './cashReaders';
-import { JOAO, MARIA, signIn, startCashHouse } from './cashTesting';
+import { JOAO, MARIA, signIn } from './cashTesting';
 
 let house: RunningHouse;
 beforeEach(async () => {
-  house = await startCashHouse();
+  house = await startTestHouse();
 });
 afterEach(async () => {
   await house.close();
@@ -19,7 +20,7 @@ describe('statementQuery', () => {
     ['2024-01-10', '2024-01-17', undefined, 'from=2024-01-10&to=2024-01-17&date=2024-01-17'],
     ['2024-01-10', '2024-01-17', 7, 'from=2024-01-10&to=2024-01-17&date=2024-01-17&cambista_id=7'],
     ['17/01 2024', '', '12', 'from=17%2F01+2024&to=&date=&cambista_id=12'],
-    ["a&b=c!'()~*", 'é', undefined, "from=a%26b%3Dc%21%27%28%29%7E*&to=%C3%A9&date=%C3%A9"],
+    ["a&b=c!'()~*", 'é', undefined, 'from=a%26b%3Dc%21%27%28%29%7E*&to=%C3%A9&date=%C3%A9'],
   ])('%j to %j for %p', (from, to, id, query) => {
     expect(statementQuery(from, to, id)).toBe(query);
   });
@@ -32,9 +33,16 @@ describe('openCash', () => {
     openCash(ctx);
     await waitFor(() => expect(store.getState().screen).toBe('cashDetail'));
     const { cashView, ...rest } = store.getState();
-    expect(requests).toEqual([`GET /api/cash/statement?from=${TEST_TODAY}&to=${TEST_TODAY}&date=${TEST_TODAY}`]);
+    expect(requests).toEqual([
+      `GET /api/cash/statement?from=${TEST_TODAY}&to=${TEST_TODAY}&date=${TEST_TODAY}`,
+    ]);
     expect(cashView?.cambista).toMatchObject({ id: MARIA, name: 'Maria das Graças', username: 'maria' });
-    expect(cashView?.statement).toMatchObject({ opening_balance: 35, balance: 35, balance_status: 'DEVE', tickets: 0 });
+    expect(cashView?.statement).toMatchObject({
+      opening_balance: 35,
+      balance: 35,
+      balance_status: 'DEVE',
+      tickets: 0,
+    });
     expect(cashView?.movement.lotteries).toEqual([]);
     expect(rest).toMatchObject({ notice: '', cashAmountText: '', entryType: 'cobranca_deve' });
   });
@@ -82,8 +90,14 @@ describe('loadCash', () => {
     expect(collected.status).toBe(201);
     const { ctx, store } = await signIn(house, 'maria');
     await loadCash(ctx);
-    expect(store.getState().cashView?.statement).toMatchObject({ balance: -12.5, balance_status: 'HAVER', collections: 47.5 });
-    expect(store.getState().cashView?.entries).toMatchObject([{ entry_type: 'cobranca_deve', amount: 47.5, new_balance: -12.5 }]);
+    expect(store.getState().cashView?.statement).toMatchObject({
+      balance: -12.5,
+      balance_status: 'HAVER',
+      collections: 47.5,
+    });
+    expect(store.getState().cashView?.entries).toMatchObject([
+      { entry_type: 'cobranca_deve', amount: 47.5, new_balance: -12.5 },
+    ]);
     expect(store.getState().entryType).toBe('pagamento_haver');
 
     ctx.set({ periodFrom: '17/01/2024' });
@@ -96,7 +110,11 @@ describe('loadCash', () => {
     const { ctx, store } = await signIn(house, 'gerente');
     ctx.set({ screen: 'cash' });
     await loadCash(ctx, 999);
-    expect(store.getState()).toMatchObject({ screen: 'cash', cashView: null, notice: 'Cambista nao encontrado.' });
+    expect(store.getState()).toMatchObject({
+      screen: 'cash',
+      cashView: null,
+      notice: 'Cambista nao encontrado.',
+    });
     await loadDaily(ctx);
     expect(store.getState().dailyRows).toHaveLength(2);
     expect(store.getState().notice).toBe('Cambista nao encontrado.');
@@ -107,6 +125,9 @@ describe('loadCash', () => {
     const before = [dailyRow({ cambista_id: 5, cambista: 'Antes' })];
     ctx.set({ dailyRows: before });
     await loadDaily(ctx);
-    expect(store.getState()).toMatchObject({ dailyRows: before, notice: 'O relatorio diario e exclusivo da gerencia.' });
+    expect(store.getState()).toMatchObject({
+      dailyRows: before,
+      notice: 'O relatorio diario e exclusivo da gerencia.',
+    });
   });
 });

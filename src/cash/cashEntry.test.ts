@@ -1,8 +1,9 @@
 import type { RunningHouse } from '../../house/testing';
 import { NO_PRINTER_NOTICE } from '../printing/dispatch';
+import { startTestHouse } from '../testing/house';
 import { loadCash } from './cash';
 import { AMOUNT_REFUSED, filterCashAmount, registerCashEntry } from './cashEntry';
-import { MARIA, signIn, startCashHouse } from './cashTesting';
+import { MARIA, signIn } from './cashTesting';
 
 test.each([
   ['12,50', '12.50'],
@@ -20,7 +21,7 @@ test.each([
 
 let house: RunningHouse;
 beforeEach(async () => {
-  house = await startCashHouse();
+  house = await startTestHouse();
 });
 afterEach(async () => {
   await house.close();
@@ -41,12 +42,15 @@ function entriesOfMaria() {
   return house.house.data.cash_entries.filter((entry) => entry.user_id === MARIA);
 }
 
-test.each(['', '0', '0.00', '1.2.3', '.', '1.234.56'])('the amount %j is refused and nothing is sent', async (text) => {
-  const { ctx, store, requests } = await managerOnMaria(text);
-  await registerCashEntry(ctx);
-  expect(store.getState().notice).toBe(AMOUNT_REFUSED);
-  expect(requests).toEqual([]);
-});
+test.each(['', '0', '0.00', '1.2.3', '.', '1.234.56'])(
+  'the amount %j is refused and nothing is sent',
+  async (text) => {
+    const { ctx, store, requests } = await managerOnMaria(text);
+    await registerCashEntry(ctx);
+    expect(store.getState().notice).toBe(AMOUNT_REFUSED);
+    expect(requests).toEqual([]);
+  },
+);
 
 test('without a statement shown nothing is sent', async () => {
   const { ctx, store, requests } = await signIn(house, 'gerente');
@@ -67,7 +71,12 @@ test('a collection is recorded, its receipt printed, and the statement and the l
     'GET /api/reports/daily',
   ]);
   const [recorded] = entriesOfMaria();
-  expect(recorded).toMatchObject({ entry_type: 'cobranca_deve', amount: 12.5, note: 'Lancamento pela POS', new_balance: 22.5 });
+  expect(recorded).toMatchObject({
+    entry_type: 'cobranca_deve',
+    amount: 12.5,
+    note: 'Lancamento pela POS',
+    new_balance: 22.5,
+  });
   expect(platform.jobs).toEqual([
     {
       address: PRINTER,
@@ -85,12 +94,23 @@ test('a collection is recorded, its receipt printed, and the statement and the l
     },
   ]);
   expect(platform.alerts).toEqual([
-    { title: 'Impressao enviada', message: 'O comprovante foi enviado para a impressora.', buttons: undefined },
+    {
+      title: 'Impressao enviada',
+      message: 'O comprovante foi enviado para a impressora.',
+      buttons: undefined,
+    },
   ]);
   const state = store.getState();
-  expect(state).toMatchObject({ screen: 'cashDetail', notice: '', cashAmountText: '', entryType: 'cobranca_deve' });
+  expect(state).toMatchObject({
+    screen: 'cashDetail',
+    notice: '',
+    cashAmountText: '',
+    entryType: 'cobranca_deve',
+  });
   expect(state.cashView?.statement).toMatchObject({ collections: 12.5, balance: 22.5 });
-  expect(state.cashView?.entries).toMatchObject([{ reference_code: recorded.reference_code, previous_balance: 35, new_balance: 22.5 }]);
+  expect(state.cashView?.entries).toMatchObject([
+    { reference_code: recorded.reference_code, previous_balance: 35, new_balance: 22.5 },
+  ]);
   expect(state.dailyRows.find((row) => row.cambista_id === MARIA)?.balance).toBe(22.5);
 });
 
@@ -161,9 +181,16 @@ test('a failing print and a failing statement reload each report themselves; the
   platform.printerFailure.print = 'Impressora desligada.';
   const fetch = platform.fetch;
   platform.fetch = (input, init) =>
-    fetch(String(input).includes('/api/cash/statement') ? String(input).replace(/from=[^&]*/, 'from=ontem') : input, init);
+    fetch(
+      String(input).includes('/api/cash/statement')
+        ? String(input).replace(/from=[^&]*/, 'from=ontem')
+        : input,
+      init,
+    );
   await registerCashEntry(ctx);
-  expect(platform.alerts).toMatchObject([{ title: 'Nao foi possivel imprimir', message: 'Impressora desligada.' }]);
+  expect(platform.alerts).toMatchObject([
+    { title: 'Nao foi possivel imprimir', message: 'Impressora desligada.' },
+  ]);
   expect(store.getState()).toMatchObject({
     notice: 'Informe as datas do periodo no formato AAAA-MM-DD.',
     cashAmountText: '10',

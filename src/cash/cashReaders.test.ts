@@ -1,25 +1,11 @@
-import { cashNumber, dailyRows, normalizeCash, NO_SELLER_IN_STATEMENT, postedEntry } from './cashReaders';
-
-test.each<[unknown, number]>([
-  [12.5, 12.5],
-  ['12.5', 12.5],
-  [' -3 ', -3],
-  ['1e3', 1000],
-  [undefined, 0],
-  [null, 0],
-  ['', 0],
-  ['0', 0],
-  ['12,50', NaN],
-  ['abc', NaN],
-  [true, NaN],
-  [{}, NaN],
-])('the cash figure %p reads as %p', (value, number) => {
-  expect(cashNumber(value)).toBe(number);
-});
+import { dailyRows, normalizeCash, NO_SELLER_IN_STATEMENT, postedEntry } from './cashReaders';
 
 test('daily rows: figures converted, texts kept, unknown fields untouched, junk elements dropped', () => {
   const rows = dailyRows({
-    cambistas: [{ cambista_id: '4', cambista: 'Ana', balance_status: 'HAVER', balance: '-7.25', zone: 'Norte' }, 'junk'],
+    cambistas: [
+      { cambista_id: '4', cambista: 'Ana', balance_status: 'HAVER', balance: '-7.25', zone: 'Norte' },
+      'junk',
+    ],
   });
   expect(rows).toEqual([
     {
@@ -47,13 +33,25 @@ test('a statement answer: every figure converted, missing lists empty, other fie
     cambista: { id: 2, name: 'Maria', username: 'maria', extra: 1 },
     statement: { balance: '-12.5', balance_status: 'HAVER', gross_sales: '100', period: 'x' },
     movement: { lotteries: [{ lottery: 'PT 14h', sales: '30.5', tickets: '2' }], total: 30.5 },
-    entries: [{ id: 9, reference_code: 'CX1', entry_type: 'cobranca_deve', amount: '5', collector_code: 'G001' }],
+    entries: [
+      { id: 9, reference_code: 'CX1', entry_type: 'cobranca_deve', amount: '5', collector_code: 'G001' },
+    ],
     generated_at: 'agora',
   });
   expect(view).toMatchObject({
     cambista: { id: 2, name: 'Maria', username: 'maria', extra: 1 },
-    statement: { balance: -12.5, balance_status: 'HAVER', gross_sales: 100, tickets: 0, payments: 0, period: 'x' },
-    movement: { lotteries: [{ lottery: 'PT 14h', sales: 30.5, commission: 0, prizes: 0, tickets: 2 }], total: 30.5 },
+    statement: {
+      balance: -12.5,
+      balance_status: 'HAVER',
+      gross_sales: 100,
+      tickets: 0,
+      payments: 0,
+      period: 'x',
+    },
+    movement: {
+      lotteries: [{ lottery: 'PT 14h', sales: 30.5, commission: 0, prizes: 0, tickets: 2 }],
+      total: 30.5,
+    },
     entries: [{ id: 9, amount: 5, previous_balance: 0, new_balance: 0, collector_code: 'G001' }],
     generated_at: 'agora',
   });
@@ -65,12 +63,17 @@ test('a statement answer: every figure converted, missing lists empty, other fie
   });
 });
 
-test.each([undefined, null, 'texto', {}, { cambista: 'Maria' }])('a statement answer %p without a seller is refused', (answer) => {
-  expect(() => normalizeCash(answer)).toThrow(NO_SELLER_IN_STATEMENT);
-});
+test.each([undefined, null, 'texto', {}, { cambista: 'Maria' }])(
+  'a statement answer %p without a seller is refused',
+  (answer) => {
+    expect(() => normalizeCash(answer)).toThrow(NO_SELLER_IN_STATEMENT);
+  },
+);
 
 test('the posted entry is read with its figures converted; an answer without one gives none', () => {
-  expect(postedEntry({ entry: { id: 1, amount: '12.50', previous_balance: 35, new_balance: '22.5' } })).toMatchObject({
+  expect(
+    postedEntry({ entry: { id: 1, amount: '12.50', previous_balance: 35, new_balance: '22.5' } }),
+  ).toMatchObject({
     amount: 12.5,
     previous_balance: 35,
     new_balance: 22.5,

@@ -1,45 +1,18 @@
+import { isRecord, numberOrZero, recordList, textOf } from '../server/readers';
 import type { CashEntry, CashSeller, CashStatement, CashView, DailyRow, MovementRow } from './records';
 
 type Raw = Record<string, unknown>;
 
 export const NO_SELLER_IN_STATEMENT = 'O servidor nao informou o cambista do extrato.';
 
-function isRecord(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function recordList(value: unknown): Raw[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
-const DECIMAL = /^\s*[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:e[+-]?[0-9]+)?\s*$/i;
-
-/**
- * A cash figure: numbers stay, numeric text is read, absent or empty is 0. Anything else is NaN, so
- * that a figure the server garbled shows as such instead of passing for a real zero.
- */
-export function cashNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (value === undefined || value === null || value === '') return 0;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  return NaN;
-}
-
-/** Texts stay; a number is written out; anything else is the empty text. */
-export function cashText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
 function withNumbers<K extends string>(raw: Raw, keys: readonly K[]): Raw & Record<K, number> {
   const result: Raw = { ...raw };
-  for (const key of keys) result[key] = cashNumber(raw[key]);
+  for (const key of keys) result[key] = numberOrZero(raw[key]);
   return result as Raw & Record<K, number>;
 }
 
-const DAILY_NUMBERS = [
-  'total',
+/** The balance figures that a daily row and a statement both carry. */
+const BALANCE_NUMBERS = [
   'opening_balance',
   'gross_sales',
   'commission',
@@ -50,17 +23,9 @@ const DAILY_NUMBERS = [
   'balance',
 ] as const;
 
-const STATEMENT_NUMBERS = [
-  'tickets',
-  'opening_balance',
-  'gross_sales',
-  'commission',
-  'retained_commission',
-  'prizes',
-  'collections',
-  'payments',
-  'balance',
-] as const;
+const DAILY_NUMBERS = ['total', ...BALANCE_NUMBERS] as const;
+
+const STATEMENT_NUMBERS = ['tickets', ...BALANCE_NUMBERS] as const;
 
 const MOVEMENT_NUMBERS = ['sales', 'commission', 'prizes', 'tickets'] as const;
 
@@ -70,8 +35,8 @@ export function dailyRow(raw: Raw): DailyRow {
   return {
     ...withNumbers(raw, DAILY_NUMBERS),
     cambista_id: raw.cambista_id,
-    cambista: cashText(raw.cambista),
-    balance_status: cashText(raw.balance_status),
+    cambista: textOf(raw.cambista),
+    balance_status: textOf(raw.balance_status),
   };
 }
 
@@ -81,22 +46,22 @@ export function dailyRows(answer: unknown): DailyRow[] {
 }
 
 function statementOf(raw: Raw): CashStatement {
-  return { ...withNumbers(raw, STATEMENT_NUMBERS), balance_status: cashText(raw.balance_status) };
+  return { ...withNumbers(raw, STATEMENT_NUMBERS), balance_status: textOf(raw.balance_status) };
 }
 
 function movementRow(raw: Raw): MovementRow {
-  return { ...withNumbers(raw, MOVEMENT_NUMBERS), lottery: cashText(raw.lottery) };
+  return { ...withNumbers(raw, MOVEMENT_NUMBERS), lottery: textOf(raw.lottery) };
 }
 
 export function cashEntry(raw: Raw): CashEntry {
   const entry: CashEntry = {
     ...withNumbers(raw, ENTRY_NUMBERS),
     id: raw.id,
-    reference_code: cashText(raw.reference_code),
-    entry_type: cashText(raw.entry_type),
+    reference_code: textOf(raw.reference_code),
+    entry_type: textOf(raw.entry_type),
   };
   if (raw.collector_code === undefined || raw.collector_code === null) delete entry.collector_code;
-  else entry.collector_code = cashText(raw.collector_code);
+  else entry.collector_code = textOf(raw.collector_code);
   return entry;
 }
 
@@ -107,7 +72,7 @@ export function postedEntry(answer: unknown): CashEntry | undefined {
 }
 
 function sellerOf(raw: Raw): CashSeller {
-  return { ...raw, id: raw.id, name: cashText(raw.name), username: cashText(raw.username) };
+  return { ...raw, id: raw.id, name: textOf(raw.name), username: textOf(raw.username) };
 }
 
 /**

@@ -61,7 +61,9 @@ describe('entry receipt', () => {
     ['pagamento_haver', '          PAGAMENTO DE'],
     ['ajuste_debito', '          PAGAMENTO DE'],
   ])('%s prints %j', (entryType, line) => {
-    expect(entryReceipt({ ...entry, entry_type: entryType }, { ...session, cashView: view() }).split('\n')[1]).toBe(line);
+    expect(
+      entryReceipt({ ...entry, entry_type: entryType }, { ...session, cashView: view() }).split('\n')[1],
+    ).toBe(line);
   });
 
   test('without a collector code the signed-in user collects; without a shown seller the line stays empty', () => {
@@ -98,7 +100,10 @@ describe('movement receipt', () => {
   });
 
   test('no rows: "SEM MOVIMENTO" between the column heads and the second separator; the name when there is no username', () => {
-    const lines = movementReceipt(view({ cambista: { username: '' }, statement: { tickets: undefined } }), session).split('\n');
+    const lines = movementReceipt(
+      view({ cambista: { username: '' }, statement: { tickets: undefined } }),
+      session,
+    ).split('\n');
     expect(lines.slice(3, 8)).toEqual([
       'VEND: JOAO DA SILVA',
       '--------------------------------',
@@ -110,9 +115,9 @@ describe('movement receipt', () => {
   });
 
   test('the period comes from the inputs as they stand, not from the loaded statement', () => {
-    expect(movementReceipt(view(), { ...session, periodFrom: '2024-1-2', periodTo: 'ontem' }).split('\n')[2]).toBe(
-      '        2/1/2024 a ontem',
-    );
+    expect(
+      movementReceipt(view(), { ...session, periodFrom: '2024-1-2', periodTo: 'ontem' }).split('\n')[2],
+    ).toBe('        2/1/2024 a ontem');
   });
 });
 
@@ -143,6 +148,10 @@ describe('statement receipt', () => {
     ['-0', 'DEVE                     R$ 0,00'],
     [-40, 'HAVER                   R$ 40,00'],
   ])('a balance of %p prints %j', (balance, line) => {
-    expect(statementReceipt(view({ statement: { balance } }), session).split('\n').at(-1)).toBe(line);
+    expect(
+      statementReceipt(view({ statement: { balance } }), session)
+        .split('\n')
+        .at(-1),
+    ).toBe(line);
   });
 });

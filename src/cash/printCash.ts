@@ -10,11 +10,19 @@ export async function printCashEntry(ctx: Ctx, entry: CashEntry): Promise<void> 
 export async function printMovement(ctx: Ctx): Promise<void> {
   const session = ctx.get();
   if (!session.cashView) return;
-  await sendReceipt(ctx, movementReceipt(session.cashView, session), 'O movimento foi enviado para a impressora.');
+  await sendReceipt(
+    ctx,
+    movementReceipt(session.cashView, session),
+    'O movimento foi enviado para a impressora.',
+  );
 }
 
 export async function printStatement(ctx: Ctx): Promise<void> {
   const session = ctx.get();
   if (!session.cashView) return;
-  await sendReceipt(ctx, statementReceipt(session.cashView, session), 'A folhinha foi enviada para a impressora.');
+  await sendReceipt(
+    ctx,
+    statementReceipt(session.cashView, session),
+    'A folhinha foi enviada para a impressora.',
+  );
 }

@@ -44,7 +44,8 @@ export const platform: Platform = {
   },
   statusBar(style) {
     StatusBar.setBarStyle(style);
-    if (RNPlatform.OS === 'android') StatusBar.setBackgroundColor(style === 'light-content' ? '#000000' : '#ffffff');
+    if (RNPlatform.OS === 'android')
+      StatusBar.setBackgroundColor(style === 'light-content' ? '#000000' : '#ffffff');
   },
   uiName: 'react-native',
 };

@@ -2,13 +2,10 @@ import { PRINTER_KEY } from '../app/startup';
 import type { Ctx } from '../app/store';
 import type { PairedPrinter } from '../platform/ports';
 import { messageOf } from '../server/api';
+import { presentText } from '../server/readers';
 
 const PERMISSION_REFUSED = 'Permita o Bluetooth para localizar impressoras.';
 const SEARCH_FAILED = 'Nao foi possivel localizar impressoras.';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
 
 /**
  * The native side is trusted for the shape but not blindly: a list that is not a list fails the
@@ -18,7 +15,7 @@ function readPairedPrinters(value: unknown): PairedPrinter[] {
   if (!Array.isArray(value)) throw new Error(SEARCH_FAILED);
   return value
     .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
-    .map((item) => ({ name: text(item.name), address: text(item.address) }));
+    .map((item) => ({ name: presentText(item.name), address: presentText(item.address) }));
 }
 
 /** Lists the paired devices; on any failure the notice tells why and the previous list stays. */

@@ -4,9 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button, colors, header, Notice } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { BRL } from '../rules/text';
+import { listOf } from '../server/readers';
 import { loadRaffleCampaigns } from './campaigns';
 import { printRaffleReceipt, saleSeller } from './receipt';
-import { amount, listOf, text, type RaffleSale } from './records';
+import { amount, text, type RaffleSale } from './records';
 
 const packagedLogo = require('../../assets/logo.png');
 

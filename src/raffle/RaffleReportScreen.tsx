@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, Notice, Page } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { BRL, dateLabel, isoLocalDate } from '../rules/text';
-import { amount, listOf, text, type RaffleSaleRow } from './records';
+import { listOf } from '../server/readers';
+import { amount, text, type RaffleSaleRow } from './records';
 import { loadRaffleReport } from './report';
 
 const DAY_MS = 86400000;

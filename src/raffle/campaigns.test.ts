@@ -1,32 +1,16 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { createTestCtx } from '../app/testing';
+import { fakeServersPerTest, replying, type Received } from '../testing/fakeServer';
 import { loadRaffleCampaigns } from './campaigns';
 
-type Seen = { url: string; headers: http.IncomingHttpHeaders };
-
-let server: http.Server | undefined;
-let seen: Seen[] = [];
+const serve = fakeServersPerTest();
+let seen: Received[] = [];
 
 /** A server on 127.0.0.1 that gives every request the same answer and records what came in. */
 async function answerWith(status: number, body: string): Promise<string> {
-  seen = [];
-  server = http.createServer((req, res) => {
-    seen.push({ url: req.url ?? '', headers: req.headers });
-    res.writeHead(status).end(body);
-  });
-  await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const server = await serve(replying(status, body));
+  seen = server.received;
+  return `${server.url}/`;
 }
-
-afterEach(async () => {
-  const closing = server;
-  server = undefined;
-  if (!closing) return;
-  closing.closeAllConnections();
-  await new Promise<void>((resolve) => closing.close(() => resolve()));
-});
 
 const twoCampaigns = JSON.stringify({
   campaigns: [

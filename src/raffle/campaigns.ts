@@ -1,7 +1,8 @@
 import type { Ctx } from '../app/store';
 import { api, errorText, messageOf, serverAddress, tokenHeaders } from '../server/api';
+import { isRecord, recordList } from '../server/readers';
 import { effectiveQuantity } from './raffleMath';
-import { records, type Campaign } from './records';
+import type { Campaign } from './records';
 
 const CAMPAIGNS_PATH = '/api/raffles/campaigns';
 
@@ -36,10 +37,8 @@ export async function loadRaffleCampaigns(ctx: Ctx, token?: string): Promise<voi
     ctx.set({ notice: messageOf(error) });
     return;
   }
-  const campaigns =
-    body && typeof body === 'object' ? (body as { campaigns?: unknown }).campaigns : undefined;
   ctx.set({
-    campaigns: records<Campaign>(campaigns),
+    campaigns: recordList(isRecord(body) ? body.campaigns : undefined) as Campaign[],
     selectedCampaign: null,
     screen: 'raffleCampaigns',
     notice: '',

@@ -1,31 +1,21 @@
-import { startHouse, type RunningHouse } from '../../house/testing';
+import type { RunningHouse } from '../../house/testing';
 import type { Session } from '../app/session';
 import { createTestCtx } from '../app/testing';
 import { createTestPlatform } from '../platform/testPlatform';
 import { login } from '../server/login';
+import { recordFetch } from '../testing/house';
 
 export type SentRequest = { url: string; method: string; headers: Record<string, string>; body?: string };
-
-/** A house whose day is the tests' day, in the tests' zone. */
-export function startRaffleHouse(): Promise<RunningHouse> {
-  return startHouse({ now: '2024-01-17T15:00:00Z', timeZone: 'America/Sao_Paulo' });
-}
 
 /** A ctx pointed at `serverUrl` that records every request it sends, headers as given to fetch. */
 export function recordingCtx(serverUrl: string, patch: Partial<Session> = {}) {
   const platform = createTestPlatform();
-  const sent: SentRequest[] = [];
-  const realFetch = platform.fetch;
-  platform.fetch = (input, init) => {
-    const headers = Object.fromEntries(new Headers(init?.headers).entries());
-    sent.push({
-      url: String(input),
-      method: init?.method ?? 'GET',
-      headers,
-      ...(typeof init?.body === 'string' ? { body: init.body } : {}),
-    });
-    return realFetch(input, init);
-  };
+  const sent = recordFetch(platform, (input, init): SentRequest => ({
+    url: String(input),
+    method: init?.method ?? 'GET',
+    headers: Object.fromEntries(new Headers(init?.headers).entries()),
+    ...(typeof init?.body === 'string' ? { body: init.body } : {}),
+  }));
   return { ...createTestCtx({ serverUrl, ...patch }, platform), sent };
 }
 

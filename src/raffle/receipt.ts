@@ -4,7 +4,8 @@ import { centerReceipt, SEPARATOR } from '../printing/layout';
 import { ensurePrinter } from '../printing/dispatch';
 import { ASCII, BRL } from '../rules/text';
 import { messageOf } from '../server/api';
-import { amount, listOf, text, type RaffleSale } from './records';
+import { listOf } from '../server/readers';
+import { amount, text, type RaffleSale } from './records';
 
 const ESC = '\x1b';
 const GS = '\x1d';

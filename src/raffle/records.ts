@@ -1,4 +1,5 @@
 /** Server records of the raffle counter, kept as received; numbers are converted where they are used. */
+import { textOf } from '../server/readers';
 
 export type CampaignDiscount = {
   minimum_quantity: unknown;
@@ -57,20 +58,7 @@ export function amount(value: unknown): number {
   return value == null ? 0 : numeric(value);
 }
 
-/** A text field shown as the server wrote it; a number is written out, anything else is empty. */
+/** A text field shown as the server wrote it: as `textOf`, and true or false are written out too. */
 export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-/** The objects of a list from the server; a missing list, or anything that is not one, is empty. */
-export function records<T>(value: unknown): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((item): item is T => item !== null && typeof item === 'object' && !Array.isArray(item));
-}
-
-/** The items of a list from the server, shown as they are; anything that is not a list is empty. */
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
+  return typeof value === 'boolean' ? String(value) : textOf(value);
 }

@@ -1,13 +1,14 @@
 import type { RunningHouse } from '../../house/testing';
 import { TEST_TODAY } from '../app/testing';
+import { startTestHouse } from '../testing/house';
 import { selectCampaign, setRaffleQuantityText } from './campaigns';
-import { signedIn, startRaffleHouse } from './raffleTesting';
+import { signedIn } from './raffleTesting';
 import { loadRaffleReport } from './report';
 import { sellRaffle } from './sale';
 
 let house: RunningHouse;
 beforeEach(async () => {
-  house = await startRaffleHouse();
+  house = await startTestHouse();
 });
 afterEach(async () => {
   await house.close();

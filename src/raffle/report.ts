@@ -1,7 +1,8 @@
 import type { Ctx } from '../app/store';
 import type { IsoDate } from '../rules/text';
 import { api, messageOf } from '../server/api';
-import { records, type RaffleSaleRow, type RaffleSummary } from './records';
+import { isRecord, recordList } from '../server/readers';
+import type { RaffleSaleRow, RaffleSummary } from './records';
 
 /**
  * Loads the seller's raffle sales of one day and shows the report. Without a date it reopens the
@@ -18,14 +19,10 @@ export async function loadRaffleReport(ctx: Ctx, date?: IsoDate): Promise<void> 
     ctx.set({ notice: messageOf(error) });
     return;
   }
-  const { sales, summary } = (body && typeof body === 'object' ? body : {}) as {
-    sales?: unknown;
-    summary?: unknown;
-  };
+  const { sales, summary }: Record<string, unknown> = isRecord(body) ? body : {};
   ctx.set({
-    raffleSales: records<RaffleSaleRow>(sales),
-    raffleSummary:
-      summary && typeof summary === 'object' && !Array.isArray(summary) ? (summary as RaffleSummary) : null,
+    raffleSales: recordList(sales) as RaffleSaleRow[],
+    raffleSummary: isRecord(summary) ? (summary as RaffleSummary) : null,
     screen: 'raffleReport',
     notice: '',
   });

@@ -1,11 +1,12 @@
 import type { RunningHouse } from '../../house/testing';
+import { startTestHouse } from '../testing/house';
 import { selectCampaign, setRaffleQuantityText } from './campaigns';
-import { signedIn, startRaffleHouse } from './raffleTesting';
+import { signedIn } from './raffleTesting';
 import { sellRaffle } from './sale';
 
 let house: RunningHouse;
 beforeEach(async () => {
-  house = await startRaffleHouse();
+  house = await startTestHouse();
 });
 afterEach(async () => {
   await house.close();

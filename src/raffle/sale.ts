@@ -1,5 +1,6 @@
 import type { Ctx } from '../app/store';
 import { api, messageOf } from '../server/api';
+import { isRecord } from '../server/readers';
 import type { RaffleSale } from './records';
 
 type PendingSale = { campaignId: unknown; quantity: number; key: string };
@@ -49,9 +50,9 @@ export async function sellRaffle(ctx: Ctx): Promise<void> {
   }
   // Sold: the next sale, even of the same campaign and quantity, is a new one.
   if (pendingSales.get(ctx)?.key === key) pendingSales.delete(ctx);
-  const sale = body && typeof body === 'object' ? (body as { sale?: unknown }).sale : undefined;
+  const sale = isRecord(body) ? body.sale : undefined;
   ctx.set({
-    lastRaffleSale: sale && typeof sale === 'object' && !Array.isArray(sale) ? (sale as RaffleSale) : null,
+    lastRaffleSale: isRecord(sale) ? (sale as RaffleSale) : null,
     screen: 'raffleReceipt',
     notice: 'Venda concluida. Os numeros foram gerados automaticamente.',
   });

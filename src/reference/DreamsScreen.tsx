@@ -4,15 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, Header } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
+import { presentText } from '../server/readers';
 import { dreamHaystack, dreamLines, pickDream, searchDreams } from './dreams';
 import type { DreamEntry } from './records';
-import { textOf } from './results';
 
 function DreamCard({ dream, onPress }: { dream: DreamEntry; onPress: () => void }) {
   const [animal, numbers] = dreamLines(dream);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
-      <Text style={styles.heading}>{textOf(dream.description)}</Text>
+      <Text style={styles.heading}>{presentText(dream.description)}</Text>
       <Text style={styles.line}>{animal}</Text>
       <Text style={styles.line}>{numbers}</Text>
     </Pressable>
@@ -30,7 +30,7 @@ export function DreamsScreen() {
       <Header title="Sonhos" />
       <FlatList
         data={shown}
-        keyExtractor={(dream, index) => `${textOf(dream.id)}-${index}`}
+        keyExtractor={(dream, index) => `${presentText(dream.id)}-${index}`}
         renderItem={({ item }) => <DreamCard dream={item} onPress={() => pickDream(ctx, item)} />}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

@@ -4,11 +4,11 @@ import { colors, Page } from '../app/chrome';
 import { useSession } from '../app/context';
 import { BRL } from '../rules/text';
 import type { Quote } from '../server/configRecords';
-import { textOf } from './results';
+import { presentText } from '../server/readers';
 
 export function quoteLines(quote: Quote): [string, string] {
   return [
-    `${textOf(quote.label)} · posicoes ${textOf(quote.position_from)} a ${textOf(quote.position_to)}`,
+    `${presentText(quote.label)} · posicoes ${presentText(quote.position_from)} a ${presentText(quote.position_to)}`,
     `1/${String(quote.divisor)} · premio ${BRL(quote.payout)} por R$ 1,00`,
   ];
 }
@@ -22,7 +22,7 @@ export function QuotesScreen() {
         const [first, second] = quoteLines(quote);
         return (
           <View key={index} style={styles.card}>
-            <Text style={styles.heading}>{textOf(quote.modality)}</Text>
+            <Text style={styles.heading}>{presentText(quote.modality)}</Text>
             <Text style={styles.line}>{first}</Text>
             <Text style={styles.line}>{second}</Text>
           </View>

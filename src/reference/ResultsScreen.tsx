@@ -3,20 +3,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, colors, Header, Notice } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
+import { presentText } from '../server/readers';
 import type { ResultEntry, ResultPosition } from './records';
-import { printResults, resultRows, textOf } from './results';
+import { printResults, resultRows } from './results';
 
 /** On screen the group shows, without a leading zero, only beside an animal's name. */
 function positionLine(row: ResultPosition): string {
-  const name = textOf(row.animal_name);
-  const animal = name === '' ? '' : ` · Grupo ${textOf(row.animal_group)} ${name}`;
-  return `${textOf(row.position)}o ${textOf(row.number)}${animal}`;
+  const name = presentText(row.animal_name);
+  const animal = name === '' ? '' : ` · Grupo ${presentText(row.animal_group)} ${name}`;
+  return `${presentText(row.position)}o ${presentText(row.number)}${animal}`;
 }
 
 function ResultCard({ result }: { result: ResultEntry }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.heading}>{`${textOf(result.lottery)} ${textOf(result.result_time)}`}</Text>
+      <Text style={styles.heading}>
+        {`${presentText(result.lottery)} ${presentText(result.result_time)}`}
+      </Text>
       {resultRows(result).map((row, index) => (
         <Text key={index} style={styles.row}>
           {positionLine(row)}
@@ -36,7 +39,7 @@ export function ResultsScreen() {
       <Header title="Resultados" />
       <FlatList
         data={results}
-        keyExtractor={(result, index) => `${textOf(result.id)}-${index}`}
+        keyExtractor={(result, index) => `${presentText(result.id)}-${index}`}
         renderItem={({ item }) => <ResultCard result={item} />}
         contentContainerStyle={styles.content}
         ListFooterComponent={

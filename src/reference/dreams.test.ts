@@ -31,11 +31,27 @@ test.each<[string, number[]]>([
 test.each<[string, DreamEntry, [string, string]]>([
   [
     'a group with its name; missing numbers as "-"',
-    { id: 1, description: 'x', number: '1', animal_group: 5, animal_name: 'Cachorro', ten: '12', thousand: '4512' },
+    {
+      id: 1,
+      description: 'x',
+      number: '1',
+      animal_group: 5,
+      animal_name: 'Cachorro',
+      ten: '12',
+      thousand: '4512',
+    },
     ['Grupo 05 · Cachorro', 'Dezena 12 · Centena - · Milhar 4512'],
   ],
-  ['a group without a name', { id: 1, description: 'x', number: '1', animal_group: 12 }, ['Grupo 12 · ', 'Dezena - · Centena - · Milhar -']],
-  ['no group', { id: 1, description: 'x', number: '1', animal_group: 0, ten: '' }, ['Sem animal relacionado', 'Dezena - · Centena - · Milhar -']],
+  [
+    'a group without a name',
+    { id: 1, description: 'x', number: '1', animal_group: 12 },
+    ['Grupo 12 · ', 'Dezena - · Centena - · Milhar -'],
+  ],
+  [
+    'no group',
+    { id: 1, description: 'x', number: '1', animal_group: 0, ten: '' },
+    ['Sem animal relacionado', 'Dezena - · Centena - · Milhar -'],
+  ],
 ])('dream card lines: %s', (_name, dream, lines) => {
   expect(dreamLines(dream)).toEqual(lines);
 });
@@ -87,6 +103,14 @@ describe('touching a dream', () => {
 
 test('a quote reads its positions, divisor and payout per real', () => {
   expect(
-    quoteLines({ modality_id: 1, modality: 'Milhar', label: 'Milhar seca', position_from: 1, position_to: 5, divisor: 5, payout: 60 }),
+    quoteLines({
+      modality_id: 1,
+      modality: 'Milhar',
+      label: 'Milhar seca',
+      position_from: 1,
+      position_to: 5,
+      divisor: 5,
+      payout: 60,
+    }),
   ).toEqual(['Milhar seca · posicoes 1 a 5', '1/5 · premio R$ 60,00 por R$ 1,00']);
 });

@@ -1,16 +1,17 @@
 import type { Ctx } from '../app/store';
 import { addEntryToken } from '../betting/entry';
 import { api, messageOf } from '../server/api';
+import { isRecord, listOf, presentText } from '../server/readers';
 import type { DreamEntry } from './records';
-import { hasGroup, textOf, twoDigitGroup } from './results';
+import { hasGroup, twoDigitGroup } from './results';
 
 /** Shows the dream book at once with what is held, then applies the answer when it comes. */
 export async function loadDreams(ctx: Ctx): Promise<void> {
   ctx.set({ screen: 'dreams' });
   try {
     const answer = await api(ctx, '/api/dreams');
-    const list = (answer as { dreams?: unknown }).dreams;
-    ctx.set({ dreams: Array.isArray(list) ? (list as DreamEntry[]) : [] });
+    const list = isRecord(answer) ? answer.dreams : undefined;
+    ctx.set({ dreams: listOf(list) as DreamEntry[] });
   } catch (error) {
     ctx.set({ notice: messageOf(error) });
   }
@@ -18,7 +19,7 @@ export async function loadDreams(ctx: Ctx): Promise<void> {
 
 /** What a search looks in: the number, a space and the description, in lower case. */
 export function dreamHaystack(dream: DreamEntry): string {
-  return `${textOf(dream.number)} ${textOf(dream.description)}`.toLowerCase();
+  return `${presentText(dream.number)} ${presentText(dream.description)}`.toLowerCase();
 }
 
 /**
@@ -33,16 +34,16 @@ export function searchDreams(dreams: DreamEntry[], haystacks: string[], query: s
 
 export function dreamLines(dream: DreamEntry): [string, string] {
   const animal = hasGroup(dream.animal_group)
-    ? `Grupo ${twoDigitGroup(dream.animal_group)} · ${textOf(dream.animal_name)}`
+    ? `Grupo ${twoDigitGroup(dream.animal_group)} · ${presentText(dream.animal_name)}`
     : 'Sem animal relacionado';
-  const or = (value: unknown) => textOf(value) || '-';
+  const or = (value: unknown) => presentText(value) || '-';
   return [animal, `Dezena ${or(dream.ten)} · Centena ${or(dream.hundred)} · Milhar ${or(dream.thousand)}`];
 }
 
 /** The number a dream puts into a line of a bet type with `digits` digits: its group, else its number. */
 export function dreamToken(dream: DreamEntry, digits: number): string {
   const source = hasGroup(dream.animal_group) ? dream.animal_group : dream.number;
-  const text = textOf(source);
+  const text = presentText(source);
   return Number.isFinite(digits) ? text.padStart(digits, '0') : text;
 }
 

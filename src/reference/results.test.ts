@@ -1,7 +1,5 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { createTestCtx } from '../app/testing';
+import { startFakeServer, type FakeServer, type Reply } from '../testing/fakeServer';
 import type { ResultEntry } from './records';
 import { loadResults, printResults, resultsReceipt } from './results';
 
@@ -41,7 +39,12 @@ describe('results receipt', () => {
     ],
     [
       'a group without a name still prints, zero-filled',
-      { id: 4, lottery: 'Lotece', result_time: '11:00', positions: [{ position: 1, number: '0025', animal_group: 7 }] },
+      {
+        id: 4,
+        lottery: 'Lotece',
+        result_time: '11:00',
+        positions: [{ position: 1, number: '0025', animal_group: 7 }],
+      },
       ['          LOTECE 11:00', '1P 0025 G07'],
     ],
     [
@@ -77,15 +80,15 @@ test('printing sends the receipt with its message', async () => {
 });
 
 describe('loadResults', () => {
-  let server: http.Server;
-  let answer: { status: number; body: string };
+  let server: FakeServer;
+  let answer: Reply;
   let url: string;
   beforeAll(async () => {
-    server = http.createServer((_req, res) => setTimeout(() => res.writeHead(answer.status).end(answer.body), 50));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    // The answer comes late, so the page can be seen before it.
+    server = await startFakeServer(() => new Promise((resolve) => setTimeout(() => resolve(answer), 50)));
+    url = server.url;
   });
-  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  afterAll(() => server.close());
 
   test('shows the page at once with the held list, then applies the answer', async () => {
     answer = { status: 200, body: JSON.stringify({ results: [PT_RIO] }) };
@@ -103,10 +106,10 @@ describe('loadResults', () => {
     expect(store.getState()).toMatchObject({ results: [LOTECE], notice: 'Resultados indisponiveis.' });
   });
 
-  test('an answer without a list shows none', async () => {
-    answer = { status: 200, body: '{}' };
+  test.each(['{}', 'null', '[1]'])('an answer without a list (%s) shows none', async (body) => {
+    answer = { status: 200, body };
     const { ctx, store } = createTestCtx({ serverUrl: url, token: 't', results: [LOTECE] });
     await loadResults(ctx);
-    expect(store.getState().results).toEqual([]);
+    expect(store.getState()).toMatchObject({ results: [], notice: '' });
   });
 });

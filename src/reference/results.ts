@@ -4,18 +4,13 @@ import { centerReceipt, headerLine, SEPARATOR } from '../printing/layout';
 import { sendReceipt } from '../printing/dispatch';
 import { lotteryShort } from '../rules/naming';
 import { api, messageOf } from '../server/api';
+import { isRecord, listOf, presentText } from '../server/readers';
 import type { ResultEntry, ResultPosition } from './records';
 
 /** A result's position rows: its `positions`, or rows made from `numbers` when there are none. */
 export function resultRows(result: ResultEntry): ResultPosition[] {
   if (Array.isArray(result.positions) && result.positions.length > 0) return result.positions;
-  const numbers = Array.isArray(result.numbers) ? result.numbers : [];
-  return numbers.map((number, index) => ({ position: index + 1, number }));
-}
-
-/** Text of a server value that may be absent. */
-export function textOf(value: unknown): string {
-  return value == null ? '' : String(value);
+  return listOf(result.numbers).map((number, index) => ({ position: index + 1, number }));
 }
 
 /** A group worth showing: present, not empty and not 0. */
@@ -24,7 +19,7 @@ export function hasGroup(group: unknown): boolean {
 }
 
 export function twoDigitGroup(group: unknown): string {
-  return textOf(group).padStart(2, '0');
+  return presentText(group).padStart(2, '0');
 }
 
 /** Shows the results page at once with what is held, then applies the answer when it comes. */
@@ -32,8 +27,8 @@ export async function loadResults(ctx: Ctx): Promise<void> {
   ctx.set({ screen: 'results' });
   try {
     const answer = await api(ctx, '/api/results');
-    const list = (answer as { results?: unknown }).results;
-    ctx.set({ results: Array.isArray(list) ? (list as ResultEntry[]) : [] });
+    const list = isRecord(answer) ? answer.results : undefined;
+    ctx.set({ results: listOf(list) as ResultEntry[] });
   } catch (error) {
     ctx.set({ notice: messageOf(error) });
   }
@@ -43,10 +38,10 @@ export async function loadResults(ctx: Ctx): Promise<void> {
 export function resultsReceipt(results: ResultEntry[], session: Pick<Session, 'printHeaderText'>): string {
   const blocks = results.map((result) =>
     [
-      centerReceipt(lotteryShort(`${textOf(result.lottery)} ${textOf(result.result_time)}`)),
+      centerReceipt(lotteryShort(`${presentText(result.lottery)} ${presentText(result.result_time)}`)),
       ...resultRows(result).map(
         (row) =>
-          `${textOf(row.position)}P ${textOf(row.number)}` +
+          `${presentText(row.position)}P ${presentText(row.number)}` +
           (hasGroup(row.animal_group) ? ` G${twoDigitGroup(row.animal_group)}` : ''),
       ),
     ].join('\n'),

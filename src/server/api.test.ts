@@ -1,41 +1,8 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { createTestCtx } from '../app/testing';
+import { fakeServersPerTest, replying } from '../testing/fakeServer';
 import { api } from './api';
 
-type Seen = { url: string; headers: http.IncomingHttpHeaders; method: string };
-
-/** A purpose-built server on 127.0.0.1 that answers each request as `handle` says. */
-async function faultServer(handle: (req: http.IncomingMessage, res: http.ServerResponse) => void) {
-  const seen: Seen[] = [];
-  const server = http.createServer((req, res) => {
-    seen.push({ url: req.url ?? '', headers: req.headers, method: req.method ?? '' });
-    handle(req, res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
-    url,
-    seen,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
-
-const servers: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((s) => s.close()));
-});
-
-async function serve(handle: (req: http.IncomingMessage, res: http.ServerResponse) => void) {
-  const server = await faultServer(handle);
-  servers.push(server);
-  return server;
-}
+const serve = fakeServersPerTest();
 
 describe('api answers', () => {
   test.each<[string, number, string, unknown]>([
@@ -43,7 +10,7 @@ describe('api answers', () => {
     ['an empty 204', 204, '', {}],
     ['an empty 200', 200, '', {}],
   ])('%s', async (_name, status, body, expected) => {
-    const server = await serve((_req, res) => res.writeHead(status).end(body));
+    const server = await serve(replying(status, body));
     const { ctx } = createTestCtx({ serverUrl: server.url });
     await expect(api(ctx, '/api/x')).resolves.toEqual(expected);
   });
@@ -67,27 +34,27 @@ describe('api answers', () => {
     ['an error status with a non-text `error`', 400, '{"error":{"a":1}}', 'Erro 400 em /api/tickets?x=1.'],
     ['the server message', 409, '{"error":"Pule ja cancelada."}', 'Pule ja cancelada.'],
   ])('fails on %s', async (_name, status, body, message) => {
-    const server = await serve((_req, res) => res.writeHead(status).end(body));
+    const server = await serve(replying(status, body));
     const { ctx } = createTestCtx({ serverUrl: server.url });
     await expect(api(ctx, '/api/tickets?x=1')).rejects.toThrow(message);
   });
 
   test('a transport failure passes the HTTP client error through', async () => {
-    const server = await serve((req) => req.socket.destroy());
+    const server = await serve({ raw: (_request, req) => req.socket.destroy() });
     const { ctx } = createTestCtx({ serverUrl: server.url });
     await expect(api(ctx, '/api/x')).rejects.toThrow('fetch failed');
-    expect(server.seen).toHaveLength(1);
+    expect(server.received).toHaveLength(1);
   });
 });
 
 describe('api requests', () => {
   test('content type on every call, both token headers, method and body', async () => {
-    const server = await serve((_req, res) => res.end('{}'));
+    const server = await serve(replying(200, '{}'));
     const { ctx } = createTestCtx({ serverUrl: server.url, token: 'tok123' });
     await api(ctx, '/api/x');
     await api(ctx, '/api/y', { method: 'POST', body: '{"a":1}' });
-    expect(server.seen.map((s) => s.method)).toEqual(['GET', 'POST']);
-    for (const { headers } of server.seen) {
+    expect(server.received.map((s) => s.method)).toEqual(['GET', 'POST']);
+    for (const { headers } of server.received) {
       expect(headers['content-type']).toBe('application/json');
       expect(headers.authorization).toBe('Bearer tok123');
       expect(headers['x-access-token']).toBe('tok123');
@@ -95,10 +62,10 @@ describe('api requests', () => {
   });
 
   test('signed out sends neither token header, and a caller header replaces the default', async () => {
-    const server = await serve((_req, res) => res.end('{}'));
+    const server = await serve(replying(200, '{}'));
     const { ctx } = createTestCtx({ serverUrl: server.url });
     await api(ctx, '/api/x', { headers: { 'content-type': 'text/plain', 'Idempotency-Key': 'k1' } });
-    const { headers } = server.seen[0];
+    const { headers } = server.received[0];
     expect(headers).not.toHaveProperty('authorization');
     expect(headers).not.toHaveProperty('x-access-token');
     expect(headers['content-type']).toBe('text/plain');
@@ -110,16 +77,16 @@ describe('api requests', () => {
     ['/', '/api/x'],
     ['//', '//api/x'],
   ])('a server address ending in "%s" gives the path %s', async (suffix, path) => {
-    const server = await serve((_req, res) => res.end('{}'));
+    const server = await serve(replying(200, '{}'));
     const { ctx } = createTestCtx({ serverUrl: server.url + suffix });
     await api(ctx, '/api/x');
-    expect(server.seen[0].url).toBe(path);
+    expect(server.received[0].url).toBe(path);
   });
 });
 
 describe('api time limit', () => {
   test('headers that never come end the call by cancellation', async () => {
-    const server = await serve(() => {});
+    const server = await serve({ raw: () => {} });
     const { ctx } = createTestCtx({ serverUrl: server.url });
     const started = Date.now();
     await expect(api(ctx, '/api/x', {}, 300)).rejects.toThrow();
@@ -127,10 +94,12 @@ describe('api time limit', () => {
   });
 
   test('headers in time followed by a slow body are waited for', async () => {
-    const server = await serve((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('{"slow":');
-      setTimeout(() => res.end('true}'), 800);
+    const server = await serve({
+      raw: (_request, _req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"slow":');
+        setTimeout(() => res.end('true}'), 800);
+      },
     });
     const { ctx } = createTestCtx({ serverUrl: server.url });
     await expect(api(ctx, '/api/x', {}, 300)).resolves.toEqual({ slow: true });

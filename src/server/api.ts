@@ -1,4 +1,5 @@
 import type { Ctx } from '../app/store';
+import { isRecord } from './readers';
 
 export type ApiOptions = {
   method?: string;
@@ -71,11 +72,8 @@ export async function api(
 
 /** The server's `error` message when it gave a non-empty text. */
 export function errorText(body: unknown): string | undefined {
-  if (body && typeof body === 'object' && 'error' in body) {
-    const { error } = body as { error: unknown };
-    if (typeof error === 'string' && error !== '') return error;
-  }
-  return undefined;
+  const error = isRecord(body) ? body.error : undefined;
+  return typeof error === 'string' && error !== '' ? error : undefined;
 }
 
 /** The message to show for any failure an operation caught. */

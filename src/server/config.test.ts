@@ -1,64 +1,32 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { startHouse, type RunningHouse } from '../../house/testing';
 import type { Session } from '../app/session';
 import { createTestCtx } from '../app/testing';
 import { lotteryFamily, lotteryLabel } from '../rules';
+import { fakeServersPerTest, replying, type Reply } from '../testing/fakeServer';
 import { INVALID_CONFIG_MESSAGE, loadConfig, sortLotteries } from './config';
 import type { Lottery } from './configRecords';
 import { login } from './login';
 
-type Seen = { url: string; method: string; headers: http.IncomingHttpHeaders };
-type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
-
-const servers: http.Server[] = [];
-afterEach(async () => {
-  await Promise.all(
-    servers.splice(0).map(
-      (server) =>
-        new Promise<void>((resolve) => {
-          server.closeAllConnections();
-          server.close(() => resolve());
-        }),
-    ),
-  );
-});
-
-/** A house stand-in on 127.0.0.1 that answers as `handle` says and records what it was sent. */
-async function serve(handle: Handler) {
-  const seen: Seen[] = [];
-  const server = http.createServer((req, res) => {
-    seen.push({ url: req.url ?? '', method: req.method ?? '', headers: req.headers });
-    handle(req, res);
-  });
-  servers.push(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, seen };
-}
-
-const answering =
-  (status: number, body: string): Handler =>
-  (_req, res) =>
-    res.writeHead(status).end(body);
+/** House stand-ins on 127.0.0.1 that answer as told and record what they were sent. */
+const serve = fakeServersPerTest();
 
 /** Loads `answer` (as JSON) into a signed-in session that starts from the defaults plus `patch`. */
 async function loadAnswer(answer: unknown, patch: Partial<Session> = {}) {
-  const server = await serve(answering(200, JSON.stringify(answer)));
+  const server = await serve(replying(200, JSON.stringify(answer)));
   const { ctx, store } = createTestCtx({ serverUrl: server.url, token: 'tok', ...patch });
   const loaded = await loadConfig(ctx);
-  return { session: store.getState(), loaded, seen: server.seen };
+  return { session: store.getState(), loaded, seen: server.received };
 }
 
 const draw = (id: number, name: string, draw_time: string) => ({ id, name, draw_time });
 
 test('the request: GET with the fresh query, no-cache, both token headers and no content type', async () => {
-  const server = await serve(answering(200, '{}'));
+  const server = await serve(replying(200, '{}'));
   const { ctx, platform } = createTestCtx({ serverUrl: `${server.url}/`, token: 'tok123' });
   platform.setNow(1705503600123);
   await loadConfig(ctx);
-  expect(server.seen).toHaveLength(1);
-  const [{ url, method, headers }] = server.seen;
+  expect(server.received).toHaveLength(1);
+  const [{ url, method, headers }] = server.received;
   expect(method).toBe('GET');
   expect(url).toBe('/api/config?fresh=1705503600123');
   expect(headers['cache-control']).toBe('no-cache');
@@ -68,11 +36,11 @@ test('the request: GET with the fresh query, no-cache, both token headers and no
 });
 
 test('signed out it sends nothing, changes nothing and gives nothing', async () => {
-  const server = await serve(answering(200, '{}'));
+  const server = await serve(replying(200, '{}'));
   const { ctx, store } = createTestCtx({ serverUrl: server.url, token: '', bankName: 'Banca' });
   const before = store.getState();
   await expect(loadConfig(ctx)).resolves.toBeUndefined();
-  expect(server.seen).toHaveLength(0);
+  expect(server.received).toHaveLength(0);
   expect(store.getState()).toBe(before);
 });
 
@@ -318,9 +286,13 @@ describe('the lists', () => {
 
 test('the whole answer is written at once, against the chosen draws as they stand when it arrives', async () => {
   let release: () => void = () => {};
-  const server = await serve((_req, res) => {
-    release = () => res.writeHead(200).end(JSON.stringify({ lotteries: [draw(1, 'Lotece', '11:00')] }));
-  });
+  const server = await serve(
+    () =>
+      new Promise<Reply>((resolve) => {
+        release = () =>
+          resolve({ status: 200, body: JSON.stringify({ lotteries: [draw(1, 'Lotece', '11:00')] }) });
+      }),
+  );
   const { ctx, store } = createTestCtx({ serverUrl: server.url, token: 'tok' });
   const writes: Partial<Session>[] = [];
   const set = ctx.set;
@@ -353,7 +325,7 @@ describe('failures write nothing', () => {
     ['an error status without a message', 500, '{"bank":{}}', 'Erro 500 ao carregar a banca.'],
     ['an error status with an empty message', 401, '{"error":""}', 'Erro 401 ao carregar a banca.'],
   ])('%s', async (_name, status, body, message) => {
-    const server = await serve(answering(status, body));
+    const server = await serve(replying(status, body));
     const { ctx, store } = createTestCtx({
       serverUrl: server.url,
       token: 'tok',
@@ -367,7 +339,7 @@ describe('failures write nothing', () => {
   });
 
   test('a dropped connection fails with the HTTP client message', async () => {
-    const server = await serve((req) => req.socket.destroy());
+    const server = await serve({ raw: (_request, req) => req.socket.destroy() });
     const { ctx, store } = createTestCtx({ serverUrl: server.url, token: 'tok' });
     const before = store.getState();
     await expect(loadConfig(ctx)).rejects.toThrow('fetch failed');
@@ -427,64 +399,6 @@ describe('against the house', () => {
     const { ctx, store } = createTestCtx({ serverUrl: house.url, token: 'desconhecido' });
     const before = store.getState();
     await expect(loadConfig(ctx)).rejects.toThrow('Sessao invalida. Entre novamente.');
-    expect(store.getState()).toBe(before);
-  });
-});
-
-test('the collation puts accented and lower-case families where a Brazilian reader expects them', () => {
-  const names = ['PB Lotep', 'Para Todos', 'Águia', 'Avestruz', 'bicho'];
-  const sorted = sortLotteries(names.map((name, id): Lottery => ({ id, name, draw_time: '10:00' })));
-  expect(sorted.map((l) => l.name)).toEqual(['Águia', 'Avestruz', 'bicho', 'Para Todos', 'PB Lotep']);
-});
-
-describe('against the house', () => {
-  let house: RunningHouse;
-  beforeAll(async () => {
-    house = await startHouse();
-  });
-  afterAll(() => house.close());
-
-  test('a signed-in seller gets the whole configuration, sorted, with the chosen draws pruned', async () => {
-    const { ctx, store } = createTestCtx({
-      serverUrl: house.url,
-      username: 'cambista',
-      password: '1234',
-      selectedLotteries: ['PT Rio 14:30', 'PT Rio 14:20'],
-    });
-    await login(ctx);
-    expect(store.getState().token).not.toBe('');
-    const loaded = await loadConfig(ctx);
-
-    const served = house.house.data.config;
-    const session = store.getState();
-    expect(session).toMatchObject({
-      bankName: served.bank.name,
-      ticketFooter: served.bank.ticket_footer,
-      printHeaderText: served.settings.print_header_text,
-      betDateMode: served.settings.bet_date_mode,
-      maxNumbersPerBet: Number(served.settings.max_numbers_per_bet),
-      selectedLotteries: ['PT Rio 14:20'],
-    });
-    expect(session.products.map((p) => p.name)).toEqual(served.products.map((p) => p.name));
-    expect(session.modalities).toHaveLength(served.modalities.length);
-    for (const modality of session.modalities) expect(Number.isFinite(modality.digits)).toBe(true);
-
-    const drawn = session.activeLotteries;
-    expect(new Set(drawn.map((l) => l.id))).toEqual(new Set(served.lotteries.map((l) => l.id)));
-    const collator = new Intl.Collator('pt-BR');
-    for (let i = 1; i < drawn.length; i++) {
-      const order = collator.compare(lotteryFamily(drawn[i - 1].name), lotteryFamily(drawn[i].name));
-      expect(order < 0 || (order === 0 && drawn[i - 1].draw_time <= drawn[i].draw_time)).toBe(true);
-    }
-    expect(loaded?.lotteries.map(lotteryLabel)).toEqual(drawn.map(lotteryLabel));
-  });
-
-  test('a token the house does not know fails with its message and writes nothing', async () => {
-    const { ctx, store } = createTestCtx({ serverUrl: house.url, token: 'desconhecido' });
-    const before = store.getState();
-    const failure = loadConfig(ctx);
-    await expect(failure).rejects.toThrow(/\S/);
-    await expect(failure).rejects.not.toThrow(INVALID_CONFIG_MESSAGE);
     expect(store.getState()).toBe(before);
   });
 });

@@ -4,7 +4,6 @@ import { lotteryFamily, lotteryLabel } from '../rules/naming';
 import { errorText, serverAddress, tokenHeaders } from './api';
 import {
   isEmptyValue,
-  isRecord,
   jsonText,
   orDefault,
   plainNumber,
@@ -13,9 +12,9 @@ import {
   readModality,
   readProduct,
   readQuote,
-  recordList,
 } from './configReaders';
 import type { Lottery, Modality, Product, Quote } from './configRecords';
+import { isRecord, recordList } from './readers';
 
 /** The bank configuration as read from the answer; the lists in the server's order. */
 export type BankConfig = {

@@ -1,22 +1,14 @@
 import type { Lottery, Modality, Product, Quote } from './configRecords';
-
-/** A JSON object (not an array, not null). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const DECIMAL = /^\s*[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:e[+-]?[0-9]+)?\s*$/i;
+import { decimalNumber } from './readers';
 
 /**
  * The plain numeric conversion of the configuration: numbers stay, a text holding a decimal number
  * gives it, the empty text, null and false give 0, true gives 1, anything else (absent too) is NaN.
  */
 export function plainNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
   if (value === null || value === false || value === '') return 0;
   if (value === true) return 1;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  return NaN;
+  return decimalNumber(value);
 }
 
 /** Absent, null, false, 0 and "" all count as "not given" for the fields that take a default then. */
@@ -43,11 +35,6 @@ export function readFlag(value: unknown, fallback: '0' | '1'): boolean {
 /** A field the app reads as text; anything else (absent, a number, an object) reads as the empty text. */
 export function textField(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** A list of objects; an absent or malformed list is empty and elements that are not objects are dropped. */
-export function recordList(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 // The readers keep every field as sent and convert only those the app reads.

@@ -1,10 +1,11 @@
 import type { RunningHouse } from '../../house/testing';
-import { recordingCtx, startRaffleHouse } from '../raffle/raffleTesting';
+import { recordingCtx } from '../raffle/raffleTesting';
+import { startTestHouse } from '../testing/house';
 import { login } from './login';
 
 let house: RunningHouse;
 beforeEach(async () => {
-  house = await startRaffleHouse();
+  house = await startTestHouse();
 });
 afterEach(async () => {
   await house.close();

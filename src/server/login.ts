@@ -2,12 +2,8 @@ import type { Session } from '../app/session';
 import type { Ctx } from '../app/store';
 import { loadRaffleCampaigns } from '../raffle/campaigns';
 import { api, messageOf } from './api';
+import { isRecord, nonEmptyText } from './readers';
 import { brandingFields } from './setup';
-
-function nonEmptyText(value: unknown): string | undefined {
-  if (typeof value === 'string' && value !== '') return value;
-  return typeof value === 'number' ? String(value) : undefined;
-}
 
 /**
  * What the server showed under an earlier sign-in. "Sair" keeps every field, so without this the next
@@ -36,8 +32,8 @@ export async function login(ctx: Ctx): Promise<void> {
     ctx.set({ notice: messageOf(error) });
     return;
   }
-  const answer = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
-  const user = (answer.user && typeof answer.user === 'object' ? answer.user : {}) as Record<string, unknown>;
+  const answer = isRecord(body) ? body : {};
+  const user = isRecord(answer.user) ? answer.user : {};
   const token = typeof answer.token === 'string' ? answer.token : '';
   ctx.set({
     token,

@@ -1,8 +1,7 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { RunningHouse } from '../../house/testing';
-import { recordingCtx, startRaffleHouse } from '../raffle/raffleTesting';
+import { recordingCtx } from '../raffle/raffleTesting';
+import { fakeServersPerTest, replying } from '../testing/fakeServer';
+import { startTestHouse } from '../testing/house';
 import { normalizeServerUrl, saveUrl } from './setup';
 
 const FAILURE = 'Nao foi possivel validar este servidor. Confira o endereco e a internet.';
@@ -22,7 +21,7 @@ test.each([
 describe('saveUrl', () => {
   let house: RunningHouse;
   beforeEach(async () => {
-    house = await startRaffleHouse();
+    house = await startTestHouse();
   });
   afterEach(async () => {
     await house.close();
@@ -65,16 +64,10 @@ describe('saveUrl', () => {
 });
 
 describe('saveUrl against a health check that is not a house', () => {
-  let server: http.Server;
-  afterEach(async () => {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  });
+  const serve = fakeServersPerTest();
 
   async function answering(status: number, body: string): Promise<string> {
-    server = http.createServer((_req, res) => res.writeHead(status).end(body));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    return (await serve(replying(status, body))).url;
   }
 
   test.each([

@@ -1,5 +1,6 @@
 import { URL_KEY } from '../app/startup';
 import type { Ctx } from '../app/store';
+import { isRecord, nonEmptyText } from './readers';
 
 const SETUP_FAILURE = 'Nao foi possivel validar este servidor. Confira o endereco e a internet.';
 
@@ -15,9 +16,7 @@ export function normalizeServerUrl(typed: string): string {
 
 /** A branding text of the house, or its default when the server left it out or empty. */
 function brandingText(branding: Record<string, unknown>, key: string, fallback: string): string {
-  const value = branding[key];
-  if (typeof value === 'string' && value !== '') return value;
-  return typeof value === 'number' ? String(value) : fallback;
+  return nonEmptyText(branding[key]) ?? fallback;
 }
 
 /** The house's name, logo and ticket footer from a `branding` object, with the defaults for any it lacks. */
@@ -26,7 +25,7 @@ export function brandingFields(branding: unknown): {
   logoUrl: string;
   ticketFooter: string;
 } {
-  const fields = branding && typeof branding === 'object' ? (branding as Record<string, unknown>) : {};
+  const fields = isRecord(branding) ? branding : {};
   return {
     bankName: brandingText(fields, 'site_name', 'Quimbel'),
     logoUrl: brandingText(fields, 'logo_url', ''),
@@ -40,9 +39,8 @@ async function healthyAnswer(ctx: Ctx, address: string): Promise<Record<string, 
   const response = await ctx.platform.fetch(`${address}/api/health`);
   const body: unknown = JSON.parse(await response.text());
   if (response.status < 200 || response.status > 299) return undefined;
-  if (!body || typeof body !== 'object') return undefined;
-  const answer = body as Record<string, unknown>;
-  return answer.ok ? answer : undefined;
+  if (!isRecord(body)) return undefined;
+  return body.ok ? body : undefined;
 }
 
 /** Validates the typed address against the house's health check and keeps it for the next start. */

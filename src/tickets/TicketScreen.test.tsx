@@ -1,20 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Guess } from '../rules';
 import type { Ticket } from './records';
+import { MILHAR_WITH_VALENDO } from './testLines';
 import { TicketScreen } from './TicketScreen';
-
-const line: Guess = {
-  modality: 'Milhar',
-  modalityCode: 'milhar',
-  numbers: ['1234', '5678'],
-  positions: ['1o premio'],
-  amount: 2,
-  calculation: 'Multiplicar',
-  picksPerEntry: 1,
-  combined: false,
-  valendo: [{ modality: 'Centena', positions: ['1o premio', '2o premio'], amount: 1 }],
-};
 
 const full: Ticket = {
   id: 3,
@@ -22,7 +10,7 @@ const full: Ticket = {
   product: 'Tradicional',
   lotteries: ['PT Rio 14:20', 'Lotece 11:00'],
   drawDates: ['2024-01-17', '2024-01-18'],
-  items: [line],
+  items: [MILHAR_WITH_VALENDO],
   createdAt: '17/01/2024, 10:15:00',
   total: 12,
   status: 'pendente',

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithSession } from '../app/testing';
 import { CurrentTicketScreen } from './CurrentTicketScreen';
-import { MILHAR_WITH_VALENDO, sell, signIn, startDesk } from './houseDesk';
+import { sell, signIn, startDesk } from './houseDesk';
+import { MILHAR_WITH_VALENDO } from './testLines';
 
 const CANCEL_BUTTON = 'Cancelar bilhete (até 10 minutos)';
 

@@ -1,5 +1,4 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startFakeServer } from '../testing/fakeServer';
 
 export type Answer = [status: number, body: unknown];
 export type Route = (request: { method: string; path: string }) => Answer | undefined;
@@ -11,22 +10,10 @@ export type Route = (request: { method: string; path: string }) => Answer | unde
  */
 export async function startFakeHouse(route: Route) {
   const seen: string[] = [];
-  const server = http.createServer((req, res) => {
-    const method = req.method ?? '';
-    const path = req.url ?? '';
-    seen.push(`${method} ${path.replace(/\?.*$/, '')}`);
-    const [status, body] = route({ method, path }) ?? [404, { error: 'Rota desconhecida.' }];
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  const server = await startFakeServer(({ method, url }) => {
+    seen.push(`${method} ${url.replace(/\?.*$/, '')}`);
+    const [status, body] = route({ method, path: url }) ?? [404, { error: 'Rota desconhecida.' }];
+    return { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    seen,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return { url: server.url, seen, close: server.close };
 }

@@ -1,6 +1,7 @@
 import { createTestCtx } from '../app/testing';
-import { DEZENA, MILHAR_WITH_VALENDO, sell, signIn, startDesk } from './houseDesk';
+import { sell, signIn, startDesk } from './houseDesk';
 import { REPEAT_MESSAGES, repeatLatest } from './repeatLatest';
+import { DEZENA, MILHAR_WITH_VALENDO } from './testLines';
 
 const DRAWS = ['PT Rio 14:20', 'Lotece 14:00'];
 

@@ -3,6 +3,7 @@ import type { Guess } from '../rules';
 import { startFakeHouse, type Answer } from './fakeHouse';
 import { listTicket } from './ticketReaders';
 import { REPEAT_MESSAGES, repeatLatest } from './repeatLatest';
+import { MILHAR_WITH_VALENDO } from './testLines';
 
 const CONFIG = {
   products: [{ id: 1, name: 'Tradicional' }],
@@ -110,19 +111,7 @@ test('loads the latest ticket into the counter for today, matching its draws loo
     notice: REPEAT_MESSAGES.loaded,
     screen: 'dates',
   });
-  expect(s.items).toEqual([
-    {
-      modality: 'Milhar',
-      modalityCode: 'milhar',
-      numbers: ['1234', '5678'],
-      positions: ['1o premio'],
-      amount: 2,
-      calculation: 'Multiplicar',
-      picksPerEntry: 1,
-      combined: false,
-      valendo: [{ modality: 'Centena', positions: ['1o premio', '2o premio'], amount: 1 }],
-    },
-  ]);
+  expect(s.items).toEqual([MILHAR_WITH_VALENDO]);
 });
 
 test.each<[string, Scene, string]>([

@@ -3,15 +3,8 @@ import { isoLocalDate, lotteryKey, lotteryLabel } from '../rules';
 import { api, messageOf } from '../server/api';
 import { loadConfig } from '../server/config';
 import type { Lottery } from '../server/configRecords';
-import {
-  guessesOf,
-  isRecord,
-  rawStoredTicket,
-  rawTicketList,
-  textOf,
-  ticketIdText,
-  ticketPath,
-} from './ticketReaders';
+import { isRecord, textList, textOf } from '../server/readers';
+import { guessesOf, rawStoredTicket, rawTicketList, ticketIdText, ticketPath } from './ticketReaders';
 
 export const REPEAT_MESSAGES = {
   noTicket: 'Nenhum bilhete disponivel para repetir.',
@@ -40,12 +33,6 @@ export function matchDraws(stored: readonly string[], draws: readonly Lottery[])
   });
 }
 
-function storedLabels(value: unknown): string[] {
-  return Array.isArray(value)
-    ? value.filter((v) => typeof v === 'string' || typeof v === 'number').map(textOf)
-    : [];
-}
-
 /**
  * Loads the seller's latest ticket back into the counter for today. Nothing is posted: the seller
  * checks the date and draws on the counter's screens and finishes it like any other ticket.
@@ -63,7 +50,7 @@ export async function repeatLatest(ctx: Ctx): Promise<void> {
     if (!stored) throw new Error(REPEAT_MESSAGES.failed);
 
     const product = textOf(stored.product);
-    const labels = matchDraws(storedLabels(stored.lotteries), loaded?.lotteries ?? []);
+    const labels = matchDraws(textList(stored.lotteries), loaded?.lotteries ?? []);
     if (!(loaded?.config.products ?? []).some((p) => p.name === product)) {
       ctx.set({ notice: REPEAT_MESSAGES.inactiveProduct });
       return;

@@ -1,39 +1,8 @@
 import { parseGuess, type Guess, type TicketItem } from '../rules';
+import { isRecord, listOf, numberOrZero, recordList, textList, textOf } from '../server/readers';
 import type { Ticket } from './records';
 
 type Raw = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Texts stay; a number is written out; anything else (absent, null, objects) is the empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
-const DECIMAL = /^\s*[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:e[+-]?[0-9]+)?\s*$/i;
-
-/** A money field: numbers stay, numeric text is read, absent or empty is 0, anything else NaN. */
-function moneyOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (value === undefined || value === null || value === '') return 0;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  return NaN;
-}
-
-/** The texts of a list from the server; an absent list is empty and elements without text form drop out. */
-function textList(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((v) => typeof v === 'string' || typeof v === 'number').map(textOf);
-}
-
-/** The objects of a list from the server; an absent list is empty and other elements drop out. */
-export function recordList(value: unknown): Raw[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
 
 /**
  * The ticket's id as it goes into a request path, or undefined when the ticket has none: absent,
@@ -65,9 +34,9 @@ export function listTicket(raw: Raw): Ticket {
     drawDates: [],
     items: [],
     createdAt: textOf(raw.created_at),
-    total: moneyOf(raw.total),
+    total: numberOrZero(raw.total),
     status: textOf(raw.status),
-    prize: moneyOf(raw.prize_total),
+    prize: numberOrZero(raw.prize_total),
     giftThousand: '',
   };
 }
@@ -82,17 +51,16 @@ export function detailTicket(raw: Raw): Ticket {
     drawDates: textList(raw.draw_dates),
     items: guessesOf(raw.items),
     createdAt: textOf(raw.created_at),
-    total: moneyOf(raw.total),
+    total: numberOrZero(raw.total),
     status: textOf(raw.status),
-    prize: moneyOf(raw.prize_total),
+    prize: numberOrZero(raw.prize_total),
     giftThousand: textOf(raw.gift_thousand),
   };
 }
 
 /** The raw elements of a list answer; an absent `tickets` member is an empty list. */
 export function rawTicketList(answer: unknown): unknown[] {
-  if (isRecord(answer) && Array.isArray(answer.tickets)) return answer.tickets;
-  return [];
+  return listOf(isRecord(answer) ? answer.tickets : undefined);
 }
 
 /** The `ticket` member of a detail answer, when the answer holds one. */

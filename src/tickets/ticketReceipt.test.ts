@@ -1,30 +1,9 @@
 import type { Guess } from '../rules';
 import type { Ticket } from './records';
+import { DEZENA, MILHAR_WITH_VALENDO } from './testLines';
 import { prizeReceipt, ticketReceipt } from './ticketReceipt';
 
-const milhar: Guess = {
-  modality: 'Milhar',
-  modalityCode: 'milhar',
-  numbers: ['1234', '5678', '9012', '3456'],
-  positions: ['1o premio'],
-  amount: 2,
-  calculation: 'Multiplicar',
-  picksPerEntry: 1,
-  combined: false,
-  valendo: [{ modality: 'Centena', positions: ['1o premio', '2o premio'], amount: 1 }],
-};
-
-const dezena: Guess = {
-  modality: 'Dezena',
-  modalityCode: 'dezena',
-  numbers: ['12', '34'],
-  positions: ['1o premio'],
-  amount: 3,
-  calculation: 'Dividir',
-  picksPerEntry: 1,
-  combined: false,
-  valendo: [],
-};
+const milhar = { ...MILHAR_WITH_VALENDO, numbers: ['1234', '5678', '9012', '3456'] };
 
 const ticket: Ticket = {
   id: 7,
@@ -32,7 +11,7 @@ const ticket: Ticket = {
   product: 'Tradicional',
   lotteries: ['PT Rio 14:20', 'Lotece 11:00'],
   drawDates: ['2025-03-08'],
-  items: [milhar, dezena],
+  items: [milhar, DEZENA],
   createdAt: '2025-03-08 10:15',
   total: 30,
   status: 'pendente',
@@ -104,7 +83,7 @@ describe('ticket receipt', () => {
         ...ticket,
         lotteries: ['Goiás 18:00'],
         createdAt: '08/03/2025, 10:15:00\u202f',
-        items: [{ ...dezena, numbers: ['1º', '34'] }],
+        items: [{ ...DEZENA, numbers: ['1º', '34'] }],
       },
       { ...session, userName: 'José Ávila', ticketFooter: 'Boa sorte, cambista!' },
     );
@@ -150,7 +129,7 @@ describe('ticket receipt', () => {
     const label = 'Loteria Federal Extraordinaria 19:00';
     const footer = 'Pagamento somente com a pule original em maos.';
     const combined: Guess = {
-      ...dezena,
+      ...DEZENA,
       modality: 'Dezena Combinada',
       modalityCode: 'dezena-combinada',
       combined: true,

@@ -1,9 +1,9 @@
 import type { Ctx } from '../app/store';
 import { api, messageOf } from '../server/api';
+import { isRecord } from '../server/readers';
 import type { Ticket } from './records';
 import {
   detailTicket,
-  isRecord,
   listTicket,
   rawStoredTicket,
   rawTicketList,
