@@ -19,13 +19,20 @@ while IFS= read -r file; do
   sources+=("$file")
 done < <(find "$module/test/java" -name '*.kt' | sort)
 
+if [ ${#sources[@]} -eq 0 ]; then
+  echo "kotlin-test: no Kotlin sources under $module"
+  echo "0 passed, 1 failed"
+  exit 1
+fi
+
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
 
-kotlinc -nowarn "${sources[@]}" -d "$out/classes" 2>&1 | grep -v '^OpenJDK 64-Bit Server VM warning' || true
+# Without standard input kotlinc can never fall into its interactive shell.
+kotlinc -nowarn "${sources[@]}" -d "$out/classes" </dev/null 2>&1 | grep -v '^OpenJDK 64-Bit Server VM warning' || true
 if [ ! -f "$out/classes/expo/modules/zuzozodez/PrinterCoreTestKt.class" ]; then
   echo "kotlin-test: compilation failed"
   echo "0 passed, 1 failed"
   exit 1
 fi
-kotlin -classpath "$out/classes" expo.modules.zuzozodez.PrinterCoreTestKt
+kotlin -classpath "$out/classes" expo.modules.zuzozodez.PrinterCoreTestKt </dev/null
