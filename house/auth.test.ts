@@ -68,6 +68,20 @@ describe('health and login', () => {
     kit.advanceMinutes(1);
     expect((await attempt('1234')).statusCode).toBe(200);
   });
+
+  test('a burst of parallel guesses gets no more tries than guesses sent one by one', async () => {
+    const kit = makeKit();
+    const attempt = (password: string) =>
+      kit.post('/api/auth/login', undefined, { username: 'maria', password });
+    const burst = await Promise.all(Array.from({ length: 12 }, () => attempt('errada')));
+    const statuses = burst.map((response) => response.statusCode);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(7);
+    expect(burst.find((response) => response.statusCode === 429)?.json().error).toMatch(
+      /^Muitas tentativas de acesso\. Tente novamente em \d+ segundos?\.$/,
+    );
+    expect((await attempt('1234')).statusCode).toBe(429);
+  });
 });
 
 describe('signed-in requests', () => {

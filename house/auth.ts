@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { House } from './context';
 import { refuse } from './http';
+import { saved } from './idempotency';
 import { decoyHash, verifyPassword } from './passwords';
 import type { UserRecord } from './types';
 
@@ -49,40 +50,65 @@ export function requireManager(user: UserRecord, message: string): void {
   if (isSeller(user)) refuse(403, message);
 }
 
-type Attempts = { failures: number; lastFailureMs: number; lockedUntilMs: number };
+type Attempts = { failures: number; pending: number; lastFailureMs: number; lockedUntilMs: number };
 
 const FREE_FAILURES = 4;
 const FIRST_LOCK_MS = 30_000;
 const LONGEST_LOCK_MS = 15 * 60_000;
 const FORGET_AFTER_MS = 60 * 60_000;
 const TRACKED_NAMES = 10_000;
+/** What a name waits while its earlier attempts are still being checked. */
+const BUSY_WAIT_MS = 1_000;
 
 /**
  * Counts failed logins per user name, known or not, so that guessing is slowed
  * down without telling which names exist: after a few failures each further one
- * locks the name for a while, doubling up to a quarter of an hour.
+ * locks the name for a while, doubling up to a quarter of an hour. Attempts
+ * still being checked count as failures to come, so a burst of parallel
+ * guesses gets no more tries than the same guesses sent one by one.
  */
 export class LoginThrottle {
   private readonly attempts = new Map<string, Attempts>();
 
-  lockedFor(username: string, now: number): number {
-    const attempt = this.attempts.get(username);
-    if (!attempt) return 0;
-    if (now - attempt.lastFailureMs > FORGET_AFTER_MS) {
+  /** How long the name must wait, or 0 after reserving an attempt that `fail` or `succeed` settles. */
+  begin(username: string, now: number): number {
+    let attempt = this.attempts.get(username);
+    if (attempt && attempt.pending === 0 && now - attempt.lastFailureMs > FORGET_AFTER_MS) {
       this.attempts.delete(username);
-      return 0;
+      attempt = undefined;
     }
-    return Math.max(0, attempt.lockedUntilMs - now);
+    if (!attempt) {
+      attempt = { failures: 0, pending: 0, lastFailureMs: now, lockedUntilMs: 0 };
+      this.track(username, attempt);
+    }
+    if (attempt.lockedUntilMs > now) return attempt.lockedUntilMs - now;
+    if (attempt.pending > 0 && attempt.failures + attempt.pending > FREE_FAILURES) return BUSY_WAIT_MS;
+    attempt.pending += 1;
+    return 0;
   }
 
   fail(username: string, now: number): void {
-    const attempt = this.attempts.get(username) ?? { failures: 0, lastFailureMs: now, lockedUntilMs: 0 };
+    const attempt = this.attempts.get(username) ?? {
+      failures: 0,
+      pending: 1,
+      lastFailureMs: now,
+      lockedUntilMs: 0,
+    };
+    attempt.pending = Math.max(0, attempt.pending - 1);
     attempt.failures += 1;
     attempt.lastFailureMs = now;
     if (attempt.failures > FREE_FAILURES) {
       const lock = Math.min(LONGEST_LOCK_MS, FIRST_LOCK_MS * 2 ** (attempt.failures - FREE_FAILURES - 1));
       attempt.lockedUntilMs = now + lock;
     }
+    this.track(username, attempt);
+  }
+
+  succeed(username: string): void {
+    this.attempts.delete(username);
+  }
+
+  private track(username: string, attempt: Attempts): void {
     this.attempts.delete(username);
     this.attempts.set(username, attempt);
     if (this.attempts.size > TRACKED_NAMES) {
@@ -90,10 +116,11 @@ export class LoginThrottle {
       if (oldest !== undefined) this.attempts.delete(oldest);
     }
   }
+}
 
-  succeed(username: string): void {
-    this.attempts.delete(username);
-  }
+function seconds(ms: number): string {
+  const count = Math.ceil(ms / 1000);
+  return count === 1 ? '1 segundo' : `${count} segundos`;
 }
 
 type LoginBody = { username: string; password: string };
@@ -122,12 +149,13 @@ export function authRoutes(app: FastifyInstance, house: House): void {
   app.post<{ Body: LoginBody }>('/api/auth/login', { schema: loginSchema }, async (request, reply) => {
     const username = request.body.username.trim().toLowerCase();
     const now = house.clock.now();
-    const locked = throttle.lockedFor(username, now);
-    if (locked > 0) {
-      refuse(429, `Muitas tentativas de acesso. Tente novamente em ${Math.ceil(locked / 1000)} segundos.`);
-    }
+    const wait = throttle.begin(username, now);
+    if (wait > 0) refuse(429, `Muitas tentativas de acesso. Tente novamente em ${seconds(wait)}.`);
     const user = house.data.users.find((each) => each.username === username);
-    const matches = await verifyPassword(request.body.password, user?.password_hash ?? decoyHash());
+    // A stored hash that cannot be read counts as a wrong password, so the attempt is still settled.
+    const matches = await verifyPassword(request.body.password, user?.password_hash ?? decoyHash()).catch(
+      () => false,
+    );
     if (!user || !matches) {
       throttle.fail(username, house.clock.now());
       if (house.loginFailureDelayMs > 0) await sleep(house.loginFailureDelayMs);
@@ -142,7 +170,7 @@ export function authRoutes(app: FastifyInstance, house: House): void {
       user_id: user.id,
       expires_ms: issued + house.data.rules.token_ttl_minutes * 60_000,
     });
-    await house.store.save();
+    await saved(house);
     request.log.info({ user: user.username }, 'login');
     return reply.send({ token, user: { name: user.name, role: user.role }, branding: branding(house) });
   });

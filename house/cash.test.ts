@@ -187,8 +187,10 @@ describe('POST /api/cash/entries', () => {
     [entry({ amount: 0 }), 400, 'Informe um valor maior que zero.'],
     [entry({ amount: -5 }), 400, 'Informe um valor maior que zero.'],
     [entry({ amount: '1.2.3' }), 400, 'Informe um valor maior que zero.'],
+    [entry({ amount: '0x10' }), 400, 'Informe um valor maior que zero.'],
     [entry({ amount: 1.234 }), 400, 'Informe o valor com no maximo duas casas decimais.'],
     [entry({ cambista_id: 99 }), 404, 'Cambista nao encontrado.'],
+    [entry({ cambista_id: 3 }), 404, 'Cambista nao encontrado.'],
     [{ cambista_id: 1, entry_type: 'cobranca_deve' }, 400, 'Dados incompletos: falta o campo amount.'],
   ])('refuses %j', async (body, status, message) => {
     const kit = makeKit();

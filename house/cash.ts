@@ -156,8 +156,9 @@ function entryAnswer(entry: CashEntryRecord) {
   };
 }
 
+/** Only sellers have a cash position of their own to look at or to move. */
 function sellerById(house: House, id: string | number): UserRecord {
-  const user = house.data.users.find((each) => String(each.id) === String(id).trim());
+  const user = house.data.users.find((each) => isSeller(each) && String(each.id) === String(id).trim());
   if (!user) refuse(404, 'Cambista nao encontrado.');
   return user;
 }
@@ -206,7 +207,9 @@ const entrySchema = {
 } as const;
 
 function entryAmount(value: number | string): number {
-  const amount = typeof value === 'number' ? value : value.trim() === '' ? Number.NaN : Number(value);
+  // Number() would also read "0x10" or "1e3"; a typed amount is plain digits with an optional decimal point.
+  const amount =
+    typeof value === 'number' ? value : /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : Number.NaN;
   if (!Number.isFinite(amount) || amount <= 0) refuse(400, 'Informe um valor maior que zero.');
   if (Math.abs(Math.round(amount * 100) - amount * 100) > 1e-6)
     refuse(400, 'Informe o valor com no maximo duas casas decimais.');

@@ -102,7 +102,10 @@ function newSaleCode(house: House): string {
 }
 
 export function raffleRoutes(app: FastifyInstance, house: House): void {
-  const soldNumbers = soldNumbersIndex(house.data);
+  let soldNumbers = soldNumbersIndex(house.data);
+  house.store.afterRollBack(() => {
+    soldNumbers = soldNumbersIndex(house.data);
+  });
   const soldOf = (campaignId: number) => {
     let sold = soldNumbers.get(campaignId);
     if (!sold) {

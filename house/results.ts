@@ -45,22 +45,15 @@ export function animalGroup(number: string): number {
   return ten === 0 ? 25 : Math.ceil(ten / 4);
 }
 
-const drawn = new Map<string, string[]>();
-
 /**
  * The ten four-digit numbers of a draw on a date. They follow from the date and
  * the draw alone, so every restart, test and prize check sees the same result.
  */
 export function drawNumbers(date: string, lotteryId: number): string[] {
-  const key = `${date}|${lotteryId}`;
-  let numbers = drawn.get(key);
-  if (!numbers) {
-    const digest = crypto.createHash('sha256').update(`quimbel-resultado:${key}`).digest();
-    numbers = [];
-    for (let position = 0; position < PRIZE_POSITIONS; position += 1) {
-      numbers.push(String(digest.readUInt16BE(position * 2) % 10000).padStart(4, '0'));
-    }
-    drawn.set(key, numbers);
+  const digest = crypto.createHash('sha256').update(`quimbel-resultado:${date}|${lotteryId}`).digest();
+  const numbers: string[] = [];
+  for (let position = 0; position < PRIZE_POSITIONS; position += 1) {
+    numbers.push(String(digest.readUInt16BE(position * 2) % 10000).padStart(4, '0'));
   }
   return numbers;
 }

@@ -75,6 +75,7 @@ describe('the house as an HTTP server', () => {
     );
     fs.mkdirSync(path.join(root, '_expo'));
     fs.writeFileSync(path.join(root, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(root, '.env'), 'SEGREDO=1');
     const app = buildHouse({ seed: 'basic', webRoot: root });
     const home = await app.inject({ method: 'GET', url: '/' });
     const deep = await app.inject({ method: 'GET', url: '/bilhetes/12' });
@@ -84,6 +85,10 @@ describe('the house as an HTTP server', () => {
     expect([home.statusCode, deep.statusCode, script.statusCode]).toEqual([200, 200, 200]);
     expect(deep.body).toContain('Quimbel');
     expect(script.body).toBe('console.log(1)');
+    for (const url of ['/.env', '/_expo/..%2f..%2f.env', '/%2e%2e/%2e%2e/etc/passwd']) {
+      const probe = await app.inject({ method: 'GET', url });
+      expect(probe.body).not.toMatch(/SEGREDO|root:/);
+    }
     expect([missing.statusCode, api.statusCode]).toEqual([404, 404]);
     expect(api.json()).toEqual({ error: 'Rota nao encontrada.' });
     expect((await app.inject({ method: 'GET', url: '/api/health' })).json().ok).toBe(true);

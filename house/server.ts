@@ -84,7 +84,11 @@ export function createHouse(options: HouseOptions = {}): HouseServer {
   });
 
   app.setErrorHandler<FastifyError>((error, request, reply) => {
-    if (error instanceof HouseError) return reply.code(error.statusCode).send({ error: error.message });
+    if (error instanceof HouseError) {
+      // A refusal of the house's own doing (a failed write) leaves its cause for whoever runs the house.
+      if (error.statusCode >= 500) request.log.error({ err: error.cause ?? error }, 'falha ao atender');
+      return reply.code(error.statusCode).send({ error: error.message });
+    }
     if (error.validation) {
       const context = error.validationContext === 'querystring' ? 'consulta' : 'dados';
       return reply.code(400).send({ error: validationMessage(error.validation, context) });
@@ -123,7 +127,8 @@ export function createHouse(options: HouseOptions = {}): HouseServer {
   });
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  if (webRoot) app.register(fastifyStatic, { root: webRoot, prefix: '/' });
+  // A build folder may hold dotfiles (.env, .git) that are no page of the app.
+  if (webRoot) app.register(fastifyStatic, { root: webRoot, prefix: '/', dotfiles: 'ignore' });
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];

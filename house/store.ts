@@ -10,16 +10,30 @@ import type { HouseData } from './types';
  * old or the new file, never half of one. Changes made while a write is under
  * way are written together by the next one; `save` resolves only once a write
  * that contains the caller's change is on disk.
+ *
+ * A write that fails takes back every change not yet on disk: the data returns
+ * to what the file holds and every `save` waiting for those changes rejects, so
+ * a request told that it failed leaves nothing behind that a later write could
+ * still persist.
  */
 export class Store {
   readonly data: HouseData;
   private readonly file: string | undefined;
   private writing: Promise<void> | undefined;
   private next: Deferred | undefined;
+  /** The data as the file holds it. */
+  private onDisk: string;
+  private readonly rollBackListeners: (() => void)[] = [];
 
   constructor(data: HouseData, file: string | undefined) {
     this.data = data;
     this.file = file;
+    this.onDisk = file ? JSON.stringify(data) : '';
+  }
+
+  /** Lets a cache built from the data rebuild itself after a failed write took changes back. */
+  afterRollBack(listener: () => void): void {
+    this.rollBackListeners.push(listener);
   }
 
   save(): Promise<void> {
@@ -42,7 +56,20 @@ export class Store {
     this.next = undefined;
     const text = JSON.stringify(this.data);
     this.writing = writeAtomic(file, text)
-      .then(batch.resolve, batch.reject)
+      .then(
+        () => {
+          this.onDisk = text;
+          batch.resolve();
+        },
+        (error: unknown) => {
+          const waiting = this.next;
+          this.next = undefined;
+          Object.assign(this.data, JSON.parse(this.onDisk) as HouseData);
+          for (const listener of this.rollBackListeners) listener();
+          batch.reject(error);
+          waiting?.reject(error);
+        },
+      )
       .finally(() => {
         this.writing = undefined;
         if (this.next) this.startWrite();
@@ -62,20 +89,28 @@ function deferred(): Deferred {
   return { promise, resolve, reject };
 }
 
+/** The file holds password and token hashes: only the house's own user may read it. */
+const FILE_MODE = 0o600;
+
 function tempName(file: string): string {
   return `${file}.${process.pid}.tmp`;
 }
 
 async function writeAtomic(file: string, text: string): Promise<void> {
   const temp = tempName(file);
-  const handle = await fs.promises.open(temp, 'w');
   try {
-    await handle.writeFile(text, 'utf8');
-    await handle.sync();
-  } finally {
-    await handle.close();
+    const handle = await fs.promises.open(temp, 'w', FILE_MODE);
+    try {
+      await handle.writeFile(text, 'utf8');
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await fs.promises.rename(temp, file);
+  } catch (error) {
+    await fs.promises.rm(temp, { force: true }).catch(() => undefined);
+    throw error;
   }
-  await fs.promises.rename(temp, file);
   await syncDirectory(path.dirname(file));
 }
 
@@ -96,7 +131,7 @@ async function syncDirectory(dir: string): Promise<void> {
 
 export function writeAtomicSync(file: string, text: string): void {
   const temp = tempName(file);
-  const fd = fs.openSync(temp, 'w');
+  const fd = fs.openSync(temp, 'w', FILE_MODE);
   try {
     fs.writeSync(fd, text);
     fs.fsyncSync(fd);
