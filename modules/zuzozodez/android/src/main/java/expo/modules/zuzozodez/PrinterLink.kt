@@ -98,16 +98,19 @@ private fun connectFirst(openers: List<() -> PrinterLink>, timeoutMs: Long): Pri
   var lastFailure: Throwable? = null
   for (open in openers) {
     var link: PrinterLink? = null
+    var connected = false
     try {
       link = open()
       connectWithin(link, timeoutMs)
+      connected = true
       return link
     } catch (e: SecurityException) {
-      link?.close()
       throw PrinterException(PrinterMessages.PERMISSION_DENIED, e)
     } catch (e: Exception) {
-      link?.close()
       lastFailure = e
+    } finally {
+      // Also when connect ends in an Error: a socket left open keeps the printer busy for the next job.
+      if (!connected) link?.close()
     }
   }
   val message =

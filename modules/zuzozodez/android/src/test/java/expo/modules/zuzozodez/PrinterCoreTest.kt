@@ -67,6 +67,7 @@ private class FakeLink(private val behaviour: String, private val out: OutputStr
       "ok" -> connected = true
       "refuse" -> throw IOException("refused")
       "deny" -> throw SecurityException("no BLUETOOTH_CONNECT")
+      "crash" -> throw StackOverflowError("native stack")
       "hang" -> {
         closed.await()
         throw IOException("socket closed")
@@ -187,6 +188,16 @@ fun main() {
       expectPrinterFailure(message) { sendToPrinter(byteArrayOf(0x41), links.map { link -> { link } }, fast) }
       expectEqual(links.filter { it.connected || it.isClosed }.all { it.isClosed }, true, "links closed for $message")
     }
+  }
+
+  test("a connect that ends in an Error still closes its link") {
+    val link = FakeLink("crash")
+    try {
+      sendToPrinter(byteArrayOf(0x41), listOf({ link }), fast)
+      throw AssertionError("expected the Error to come through")
+    } catch (e: StackOverflowError) {
+    }
+    expectEqual(link.isClosed, true, "link closed")
   }
 
   test("an opener that throws counts as a failed attempt") {
