@@ -105,6 +105,23 @@ describe('the campaign screen', () => {
     expect(store.getState()).toMatchObject({ selectedCampaign: moto, raffleQuantityText: '1' });
   });
 
+  test('whatever in the tier list is no tier draws no tile and gives no discount', () => {
+    const odd: Campaign = {
+      id: 9,
+      price_per_number: 1,
+      discounts: [null, 'x', { minimum_quantity: 2, percentage: 50 }] as never,
+    };
+    renderWithSession(<RaffleCampaignsScreen />, {
+      screen: 'raffleCampaigns',
+      campaigns: [odd],
+      selectedCampaign: odd,
+      raffleQuantityText: '2',
+    });
+    expect(screen.getAllByText('SELECIONAR')).toHaveLength(1);
+    expect(selectedTiers()).toEqual(['+ 2']);
+    expect(joinTotal()).toBe('R$ 1,00');
+  });
+
   test('an empty list says so', () => {
     renderWithSession(<RaffleCampaignsScreen />, { screen: 'raffleCampaigns', campaigns: [] });
     expect(screen.getByText('Nenhuma campanha ativa no momento.')).toBeTruthy();

@@ -4,7 +4,7 @@ import { Button, colors, Notice, Page } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { BRL } from '../rules/text';
 import { lessRaffleNumbers, moreRaffleNumbers, selectCampaign, setRaffleQuantityText } from './campaigns';
-import { effectiveQuantity, raffleTotal } from './raffleMath';
+import { campaignTiers, effectiveQuantity, raffleTotal } from './raffleMath';
 import { numeric, text, type Campaign, type CampaignDiscount } from './records';
 import { loadRaffleReport } from './report';
 import { sellRaffle } from './sale';
@@ -86,7 +86,7 @@ function CampaignCard({ campaign, selected }: { campaign: Campaign; selected: bo
   const ctx = useCtx();
   const { raffleQuantityText } = useSession();
   const imageUrl = text(campaign.image_url);
-  const tiers = Array.isArray(campaign.discounts) ? campaign.discounts : [];
+  const tiers = campaignTiers(campaign);
   return (
     <View style={styles.card}>
       {imageUrl ? (
@@ -173,6 +173,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightGrey,
     paddingVertical: 10,
     alignItems: 'center',
+    // The popular tag makes its tile taller: the others centre their quantity instead of hugging the top.
+    justifyContent: 'center',
     gap: 2,
   },
   tierSelected: { backgroundColor: colors.green, borderColor: colors.selected },

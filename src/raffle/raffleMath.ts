@@ -1,11 +1,16 @@
-import { numeric, type Campaign } from './records';
+import { recordList } from '../server/readers';
+import { numeric, type Campaign, type CampaignDiscount } from './records';
+
+/** The campaign's tiers in their order; whatever in the list is no tier object is left out. */
+export function campaignTiers(campaign: Campaign): CampaignDiscount[] {
+  return recordList(campaign.discounts) as CampaignDiscount[];
+}
 
 /** The percentage of the best tier the quantity reaches; tiers never add up, and none reached gives 0. */
 export function raffleDiscount(campaign: Campaign, quantity: number): number {
-  const tiers = Array.isArray(campaign.discounts) ? campaign.discounts : [];
   let best = 0;
-  for (const tier of tiers) {
-    if (!(numeric(tier?.minimum_quantity) <= quantity)) continue;
+  for (const tier of campaignTiers(campaign)) {
+    if (!(numeric(tier.minimum_quantity) <= quantity)) continue;
     const percentage = numeric(tier.percentage);
     if (percentage > best) best = percentage;
   }

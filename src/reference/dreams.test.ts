@@ -1,6 +1,7 @@
 import { createTestCtx } from '../app/testing';
 import type { Modality } from '../server/configRecords';
-import { dreamHaystack, dreamLines, dreamToken, pickDream, searchDreams } from './dreams';
+import { startFakeServer, type FakeServer, type Reply } from '../testing/fakeServer';
+import { dreamHaystack, dreamLines, dreamToken, loadDreams, pickDream, searchDreams } from './dreams';
 import type { DreamEntry } from './records';
 import { quoteLines } from './QuotesScreen';
 
@@ -113,4 +114,31 @@ test('a quote reads its positions, divisor and payout per real', () => {
       payout: 60,
     }),
   ).toEqual(['Milhar seca · posicoes 1 a 5', '1/5 · premio R$ 60,00 por R$ 1,00']);
+});
+
+describe('loadDreams', () => {
+  let server: FakeServer;
+  let answer: Reply;
+  beforeAll(async () => {
+    // The answer comes late, so the page can be seen before it.
+    server = await startFakeServer(() => new Promise((resolve) => setTimeout(() => resolve(answer), 50)));
+  });
+  afterAll(() => server.close());
+
+  test('shows the book at once with the held list, then the answer without what is no dream', async () => {
+    answer = { status: 200, body: JSON.stringify({ dreams: [null, BOOK[0], 'x', BOOK[1]] }) };
+    const { ctx, store } = createTestCtx({ serverUrl: server.url, token: 't', dreams: [BOOK[2]] });
+    const loading = loadDreams(ctx);
+    expect(store.getState()).toMatchObject({ screen: 'dreams', dreams: [BOOK[2]] });
+    await loading;
+    expect(store.getState().dreams).toEqual([BOOK[0], BOOK[1]]);
+    expect(server.received.at(-1)).toMatchObject({ method: 'GET', url: '/api/dreams' });
+  });
+
+  test('a failure keeps the previous list and leaves the message for the next screen', async () => {
+    answer = { status: 503, body: JSON.stringify({ error: 'Sonhos indisponiveis.' }) };
+    const { ctx, store } = createTestCtx({ serverUrl: server.url, token: 't', dreams: [BOOK[2]] });
+    await loadDreams(ctx);
+    expect(store.getState()).toMatchObject({ dreams: [BOOK[2]], notice: 'Sonhos indisponiveis.' });
+  });
 });

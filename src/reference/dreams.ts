@@ -1,7 +1,7 @@
 import type { Ctx } from '../app/store';
 import { addEntryToken } from '../betting/entry';
 import { api, messageOf } from '../server/api';
-import { isRecord, listOf, presentText } from '../server/readers';
+import { isRecord, presentText, recordList } from '../server/readers';
 import type { DreamEntry } from './records';
 import { hasGroup, twoDigitGroup } from './results';
 
@@ -11,7 +11,7 @@ export async function loadDreams(ctx: Ctx): Promise<void> {
   try {
     const answer = await api(ctx, '/api/dreams');
     const list = isRecord(answer) ? answer.dreams : undefined;
-    ctx.set({ dreams: listOf(list) as DreamEntry[] });
+    ctx.set({ dreams: recordList(list) as DreamEntry[] });
   } catch (error) {
     ctx.set({ notice: messageOf(error) });
   }

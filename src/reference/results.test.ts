@@ -61,6 +61,11 @@ describe('results receipt', () => {
       ['          LOTECE 11:00', '1P 1', '2P 2'],
     ],
     [
+      'a position list holding no rows falls back to `numbers`',
+      { id: 7, lottery: 'Lotece', result_time: '11:00', positions: [null, 'x'] as never, numbers: ['9'] },
+      ['          LOTECE 11:00', '1P 9'],
+    ],
+    [
       'a time with seconds is not split off',
       { id: 6, lottery: 'PT Rio', result_time: '14:20:00', numbers: ['4821'] },
       ['        PT-RIO-14:20:00', '1P 4821'],
@@ -104,6 +109,13 @@ describe('loadResults', () => {
     const { ctx, store } = createTestCtx({ serverUrl: url, token: 't', results: [LOTECE] });
     await loadResults(ctx);
     expect(store.getState()).toMatchObject({ results: [LOTECE], notice: 'Resultados indisponiveis.' });
+  });
+
+  test('elements of the list that are no results are left out', async () => {
+    answer = { status: 200, body: JSON.stringify({ results: [null, 7, PT_RIO, ['x']] }) };
+    const { ctx, store } = createTestCtx({ serverUrl: url, token: 't' });
+    await loadResults(ctx);
+    expect(store.getState().results).toEqual([PT_RIO]);
   });
 
   test.each(['{}', 'null', '[1]'])('an answer without a list (%s) shows none', async (body) => {

@@ -4,12 +4,13 @@ import { centerReceipt, headerLine, SEPARATOR } from '../printing/layout';
 import { sendReceipt } from '../printing/dispatch';
 import { lotteryShort } from '../rules/naming';
 import { api, messageOf } from '../server/api';
-import { isRecord, listOf, presentText } from '../server/readers';
+import { isRecord, listOf, presentText, recordList } from '../server/readers';
 import type { ResultEntry, ResultPosition } from './records';
 
 /** A result's position rows: its `positions`, or rows made from `numbers` when there are none. */
 export function resultRows(result: ResultEntry): ResultPosition[] {
-  if (Array.isArray(result.positions) && result.positions.length > 0) return result.positions;
+  const positions = recordList(result.positions) as ResultPosition[];
+  if (positions.length > 0) return positions;
   return listOf(result.numbers).map((number, index) => ({ position: index + 1, number }));
 }
 
@@ -28,7 +29,7 @@ export async function loadResults(ctx: Ctx): Promise<void> {
   try {
     const answer = await api(ctx, '/api/results');
     const list = isRecord(answer) ? answer.results : undefined;
-    ctx.set({ results: listOf(list) as ResultEntry[] });
+    ctx.set({ results: recordList(list) as ResultEntry[] });
   } catch (error) {
     ctx.set({ notice: messageOf(error) });
   }
