@@ -32,9 +32,10 @@ export const DEVICE_CSS = `
 .qd-printer { display: none; }
 
 .qd-roll-toggle {
+  /* Top right, over the top bar's empty end: the bottom of a screen holds its buttons. */
   position: fixed;
   right: 8px;
-  bottom: 8px;
+  top: 12px;
   z-index: 5;
   padding: 4px 8px;
   border: 1px solid rgba(0, 0, 0, 0.2);
@@ -61,7 +62,6 @@ export const DEVICE_CSS = `
   inset: 0;
   z-index: 4;
 }
-.qd-device.qd-roll-open .qd-roll-toggle { top: 8px; bottom: auto; }
 
 .qd-printer {
   flex-direction: column;

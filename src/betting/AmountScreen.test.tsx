@@ -1,9 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithSession } from '../app/testing';
 import type { Modality } from '../server/configRecords';
 import { AmountScreen } from './AmountScreen';
 import { modality } from './testing';
+
+/** The fill of the tile and the colour of its letters. */
+function tileColours(label: string): [string, string] {
+  const tile = StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style);
+  const letters = StyleSheet.flatten(screen.getByText(label).props.style);
+  return [tile.backgroundColor, letters.color];
+}
 
 function amountScreen(showCalculationOptions: boolean, patch: Partial<Modality> = {}) {
   return renderWithSession(<AmountScreen />, {
@@ -23,8 +31,11 @@ test('both ways allowed: the tiles show both totals and switch the calculation',
   expect(screen.getByText('Dividir\nTotal R$ 2,00')).toBeTruthy();
   expect(screen.getByText('Multiplicar\nTotal R$ 6,00')).toBeTruthy();
   expect(screen.queryByText(/Valor por jogo/)).toBeNull();
+  expect(tileColours('Multiplicar\nTotal R$ 6,00')).toEqual(['#8fed8c', '#ffffff']);
+  expect(tileColours('Dividir\nTotal R$ 2,00')).toEqual(['#eeeeee', '#333333']);
   fireEvent.press(screen.getByText('Dividir\nTotal R$ 2,00'));
   expect(store.getState().calculation).toBe('Dividir');
+  expect(tileColours('Dividir\nTotal R$ 2,00')).toEqual(['#8fed8c', '#ffffff']);
   fireEvent.press(screen.getByText('0'));
   expect(screen.getByText('Multiplicar\nTotal R$ 60,00')).toBeTruthy();
 });

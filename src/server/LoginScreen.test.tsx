@@ -4,8 +4,9 @@ import { renderWithSession } from '../app/testing';
 import { LoginScreen } from './LoginScreen';
 
 describe('the login screen', () => {
-  test('the user name is written in lower case and the password masked', () => {
-    const { store } = renderWithSession(<LoginScreen />, { screen: 'login' });
+  test('the user name is written in lower case and the password masked, under a light status bar', () => {
+    const { store, platform } = renderWithSession(<LoginScreen />, { screen: 'login' });
+    expect(platform.statusBarStyles).toEqual(['light-content']);
     fireEvent.changeText(screen.getByPlaceholderText('Usuario'), 'Maria.SILVA');
     expect(store.getState().username).toBe('maria.silva');
     expect(screen.getByDisplayValue('maria.silva')).toBeTruthy();

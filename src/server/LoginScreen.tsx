@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +12,11 @@ import { authStyles } from './setupStyles';
 export function LoginScreen() {
   const { username, password, notice } = useSession();
   const ctx = useCtx();
+
+  useEffect(() => {
+    ctx.platform.statusBar('light-content');
+  }, [ctx]);
+
   return (
     <SafeAreaView style={authStyles.frame}>
       {header('Quimbel')}

@@ -1,7 +1,10 @@
 import type { RunningHouse } from '../../house/testing';
 import { recordingCtx } from '../raffle/raffleTesting';
+import { fakeServersPerTest } from '../testing/fakeServer';
 import { startTestHouse } from '../testing/house';
 import { login } from './login';
+
+const serve = fakeServersPerTest();
 
 let house: RunningHouse;
 beforeEach(async () => {
@@ -112,4 +115,39 @@ describe('login', () => {
     await login(ctx);
     expect(store.getState()).toMatchObject({ screen: 'raffleCampaigns', notice: '' });
   });
+});
+
+describe('login against a house that answers sparingly', () => {
+  test.each<[string, unknown, Record<string, string>]>([
+    ['a token only', { token: 't1' }, { authorization: 'Bearer t1', 'x-access-token': 't1' }],
+    ['an empty user and branding, no token', { user: { name: '', role: '' }, branding: {} }, {}],
+  ])(
+    '%s: the typed name, the plain role and the default branding',
+    async (_name, answer, campaignHeaders) => {
+      const server = await serve(({ url }) => ({
+        status: 200,
+        body: JSON.stringify(url === '/api/auth/login' ? answer : { campaigns: [] }),
+      }));
+      const { ctx, store, sent } = recordingCtx(server.url, {
+        screen: 'login',
+        username: 'ana',
+        password: ' s3nha ',
+        userName: 'Anterior',
+        userRole: 'gerente',
+        bankName: 'Banca Anterior',
+        logoUrl: 'https://x/l.png',
+      });
+      await login(ctx);
+      expect(store.getState()).toMatchObject({
+        screen: 'raffleCampaigns',
+        userName: 'ana',
+        userRole: 'cambista',
+        bankName: 'Quimbel',
+        logoUrl: '',
+        ticketFooter: 'Boa sorte!',
+      });
+      expect(JSON.parse(server.received[0].body)).toEqual({ username: 'ana', password: ' s3nha ' });
+      expect(sent[1].headers).toEqual(campaignHeaders);
+    },
+  );
 });

@@ -49,17 +49,19 @@ describe('saveUrl', () => {
   });
 
   test.each([
-    ['an empty address', () => ''],
-    ['a path the house does not serve', (url: string) => `${url}/nada`],
-    ['a port where nothing listens', () => 'http://127.0.0.1:9'],
-  ])('%s fails with the one setup text and stores nothing', async (_name, address) => {
-    const { ctx, store, platform } = recordingCtx(house.url, {
+    ['an empty address', () => '', 0],
+    ['a scheme without a host', () => ' HTTPS:/// ', 0],
+    ['a path the house does not serve', (url: string) => `${url}/nada`, 1],
+    ['a port where nothing listens', () => 'http://127.0.0.1:9', 1],
+  ])('%s fails with the one setup text and stores nothing', async (_name, address, requests) => {
+    const { ctx, store, platform, sent } = recordingCtx(house.url, {
       serverUrl: address(house.url),
       screen: 'setup',
     });
     await saveUrl(ctx);
     expect(store.getState()).toMatchObject({ screen: 'setup', notice: FAILURE });
     expect(platform.stored.size).toBe(0);
+    expect(sent).toHaveLength(requests);
   });
 });
 

@@ -3,6 +3,7 @@ import type { Ctx } from '../app/store';
 import { isRecord, nonEmptyText } from './readers';
 
 const SETUP_FAILURE = 'Nao foi possivel validar este servidor. Confira o endereco e a internet.';
+const HAS_HOST = /^https?:\/\/[^/]/i;
 
 /**
  * The address as the seller meant it: trimmed, "https://" in front unless a scheme is there (in any
@@ -47,6 +48,8 @@ async function healthyAnswer(ctx: Ctx, address: string): Promise<Record<string, 
 export async function saveUrl(ctx: Ctx): Promise<void> {
   const address = normalizeServerUrl(ctx.get().serverUrl);
   try {
+    // An empty field normalises to "https:", and "https:/api/health" would reach a host named "api".
+    if (!HAS_HOST.test(address)) throw new Error(SETUP_FAILURE);
     const answer = await healthyAnswer(ctx, address);
     if (!answer) throw new Error(SETUP_FAILURE);
     ctx.set({ serverUrl: address, ...brandingFields(answer.branding) });

@@ -36,3 +36,32 @@ test.each([
   await cancelTicket(ctx);
   expect(platform.alerts).toEqual([]);
 });
+
+test('a failed list reload after the cancellation leaves the ticket cancelled and says why', async () => {
+  const house = await startFakeHouse(({ method, path }) =>
+    method === 'POST' && path === '/api/tickets/3/cancel'
+      ? [200, { id: 3, status: 'cancelado' }]
+      : [503, { error: 'Servidor em manutencao.' }],
+  );
+  try {
+    const ticket = listTicket({ id: 3, code: 'C3', status: 'pendente' });
+    const { ctx, store, platform } = createTestCtx({
+      serverUrl: house.url,
+      token: 't',
+      currentTicket: ticket,
+      ticketList: [ticket],
+    });
+    const done = cancelTicket(ctx);
+    platform.pressAlertButton('Cancelar bilhete');
+    await done;
+    expect(house.seen).toEqual(['POST /api/tickets/3/cancel', 'GET /api/tickets']);
+    expect(store.getState()).toMatchObject({
+      currentTicket: { ...ticket, status: 'cancelado' },
+      ticketList: [ticket],
+      notice: 'Servidor em manutencao.',
+    });
+    expect(platform.alerts.map((alert) => alert.title)).toEqual(['Cancelar bilhete']);
+  } finally {
+    await house.close();
+  }
+});

@@ -24,5 +24,6 @@ const styles = StyleSheet.create({
   large: { alignItems: 'center', gap: 4, marginVertical: 12 },
   logo: { width: 160, height: 80 },
   caption: { color: colors.blue, fontWeight: 'bold', fontSize: 12, letterSpacing: 2 },
-  small: { width: 48, height: 48 },
+  // Wide enough that the packaged logo's wordmark stays legible beside the bank's name.
+  small: { width: 80, height: 40 },
 });

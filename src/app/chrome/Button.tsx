@@ -27,7 +27,8 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     minHeight: 48,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    // Narrow sides: four buttons share a 360 dp row and their labels must stay on one line.
+    paddingHorizontal: 6,
     paddingVertical: 12,
     alignItems: 'center',
     justifyContent: 'center',
