@@ -9,6 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import chromiumSetup from '../scripts/chromium.js';
+
 const ROUNDS = 7;
 const offline = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 const scratch = mkdtempSync(join(tmpdir(), 'quimbel-bench-'));
@@ -65,16 +67,7 @@ exportWeb(join(process.cwd(), 'bench', 'blank'), blankDir);
 
 const appServer = await serve(appDir);
 const blankServer = await serve(blankDir);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-gpu',
-  ],
-});
+const browser = await chromium.launch(chromiumSetup.chromiumLaunchOptions());
 
 async function coldStart(server, firstText) {
   const context = await browser.newContext();

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   brl,
-  chooseVirtualPrinter,
+  chooseVirtualPrinterFromHub,
   hubTile,
   logIn,
   MANAGER,
@@ -49,10 +49,7 @@ test('the manager records a collection from a seller, prints its receipt and see
   baseURL,
 }) => {
   await signInToHub(page, baseURL!, MANAGER);
-  await hubTile(page, 'Impressora').click();
-  await chooseVirtualPrinter(page);
-  await pressDeviceBack(page);
-  await pressDeviceBack(page);
+  await chooseVirtualPrinterFromHub(page);
 
   await hubTile(page, 'Caixa').click();
   await expect(page.getByText('Prestacao de contas')).toBeVisible();

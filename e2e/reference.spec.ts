@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { chooseVirtualPrinter, hubTile, paperJobs, pressDeviceBack, signInToHub, snapshot } from './support';
+import {
+  chooseVirtualPrinterFromHub,
+  hubTile,
+  paperJobs,
+  pressDeviceBack,
+  signInToHub,
+  snapshot,
+} from './support';
 
 type HouseResult = {
   lottery: string;
@@ -47,10 +54,7 @@ test('the results of the house are shown as cards and printed in their own short
   baseURL,
 }) => {
   await signInToHub(page, baseURL!);
-  await hubTile(page, 'Impressora').click();
-  await chooseVirtualPrinter(page);
-  await pressDeviceBack(page);
-  await pressDeviceBack(page);
+  await chooseVirtualPrinterFromHub(page);
 
   await serveResultsAtAnyHour(page);
   const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/results');

@@ -120,6 +120,17 @@ export async function chooseVirtualPrinter(page: Page): Promise<void> {
   await expect(page.getByText(`${VIRTUAL_PRINTER.address} - Selecionada`, { exact: true })).toBeVisible();
 }
 
+/**
+ * From the hub: the "Impressora" tile, the virtual printer chosen, and back to the hub (the printers
+ * screen always goes back to the campaigns, and the campaigns to the hub).
+ */
+export async function chooseVirtualPrinterFromHub(page: Page): Promise<void> {
+  await hubTile(page, 'Impressora').click();
+  await chooseVirtualPrinter(page);
+  await pressDeviceBack(page);
+  await pressDeviceBack(page);
+}
+
 /** A picture of the page, kept only when `E2E_SHOTS` names a folder (for looking at the screens). */
 export async function snapshot(page: Page, name: string): Promise<void> {
   const folder = process.env.E2E_SHOTS;

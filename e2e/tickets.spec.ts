@@ -7,7 +7,7 @@ import {
   buttonWithText,
   chooseDaysAhead,
   chooseDrawTimes,
-  chooseVirtualPrinter,
+  chooseVirtualPrinterFromHub,
   dateButton,
   finishAndRead,
   houseToken,
@@ -30,10 +30,7 @@ test('a posted ticket is printed, shared, cancelled, and repeated from the hub a
   request,
 }) => {
   await signInToHub(page, baseURL!);
-  await hubTile(page, 'Impressora').click();
-  await chooseVirtualPrinter(page);
-  await pressDeviceBack(page);
-  await pressDeviceBack(page);
+  await chooseVirtualPrinterFromHub(page);
 
   const posted = await postSimpleTicket(page);
   expect(posted.total).toBe(SIMPLE_TICKET.total);

@@ -2,17 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
+import chromiumSetup from './chromium.js';
+
 const [input, output, width, height] = process.argv.slice(2);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-gpu',
-  ],
-});
+const browser = await chromium.launch(chromiumSetup.chromiumLaunchOptions());
 const page = await browser.newPage({ viewport: { width: Number(width), height: Number(height) } });
 await page.setContent(
   `<html><body style="margin:0;background:transparent">${readFileSync(input, 'utf8')}</body></html>`,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../app/chrome';
+import { colors, inputStyle } from '../app/chrome';
 
 export const cashColors = {
   collection: '#ff9500',
@@ -24,15 +24,6 @@ export const cashStyles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   strong: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   row: { flexDirection: 'row', gap: 8 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
+  input: inputStyle,
   big: { fontSize: 30, fontWeight: 'bold', color: colors.text },
 });

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   Alert,
   AppState,
@@ -10,16 +9,11 @@ import {
 } from 'react-native';
 
 import { ZUZozodez } from '../../modules/zuzozodez';
+import { keyValueStorage } from './keyValueStorage';
 import type { Platform } from './ports';
 
 export const platform: Platform = {
-  storage: {
-    async getMany(keys) {
-      const pairs = await AsyncStorage.multiGet(keys);
-      return Object.fromEntries(pairs.map(([key, value]) => [key, value]));
-    },
-    set: (key, value) => AsyncStorage.setItem(key, value),
-  },
+  storage: keyValueStorage,
   fetch: (input, init) => fetch(input, init),
   now: () => Date.now(),
   alert: (title, message, buttons) => Alert.alert(title, message, buttons),

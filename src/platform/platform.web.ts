@@ -1,18 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { ZUZozodez } from '../../modules/zuzozodez';
 import { deviceBackKey, deviceForeground, setStatusBarStyle } from '../../web/device';
 import { showAlert, showShareSheet } from '../../web/dialogs';
+import { keyValueStorage } from './keyValueStorage';
 import type { Platform } from './ports';
 
 export const platform: Platform = {
-  storage: {
-    async getMany(keys) {
-      const pairs = await AsyncStorage.multiGet(keys);
-      return Object.fromEntries(pairs.map(([key, value]) => [key, value]));
-    },
-    set: (key, value) => AsyncStorage.setItem(key, value),
-  },
+  storage: keyValueStorage,
   fetch: globalThis.fetch.bind(globalThis),
   now: () => Date.now(),
   alert: showAlert,

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, Header } from '../app/chrome';
+import { colors, Header, inputStyle } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { presentText } from '../server/readers';
 import { dreamHaystack, dreamLines, pickDream, searchDreams } from './dreams';
@@ -53,14 +53,7 @@ export function DreamsScreen() {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, gap: 12 },
-  search: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-  },
+  search: inputStyle,
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: 8, padding: 12, gap: 4 },
   heading: { fontWeight: 'bold', fontSize: 16, color: colors.text },
   line: { fontSize: 15, color: colors.muted },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../app/chrome';
+import { colors, inputStyle } from '../app/chrome';
 
 /** The frame and pieces the setup and login screens share. */
 export const authStyles = StyleSheet.create({
@@ -8,14 +8,5 @@ export const authStyles = StyleSheet.create({
   block: { padding: 20, gap: 12 },
   subtitle: { textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: colors.green, letterSpacing: 1 },
   heading: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginTop: 8 },
-  input: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.text,
-  },
+  input: inputStyle,
 });

@@ -4,5 +4,5 @@ export { header, Header } from './Header';
 export { Keypad } from './Keypad';
 export { Notice } from './Notice';
 export { page, Page } from './Page';
-export { colors, selectedStyle } from './theme';
+export { colors, inputStyle, selectedStyle } from './theme';
 export { Tile } from './Tile';

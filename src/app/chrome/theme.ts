@@ -14,3 +14,15 @@ export const colors = {
 
 /** The thick dark-green outline of a choice that is currently selected. */
 export const selectedStyle = { borderWidth: 3, borderColor: colors.selected } as const;
+
+/** Every text field of the app: a light border on white. */
+export const inputStyle = {
+  borderWidth: 1,
+  borderColor: colors.border,
+  borderRadius: 8,
+  paddingHorizontal: 12,
+  paddingVertical: 10,
+  fontSize: 16,
+  color: colors.text,
+  backgroundColor: colors.white,
+} as const;
