@@ -1,7 +1,8 @@
 import { Writable } from 'node:stream';
 
 import { createHouse, REDACTED_HEADERS } from './server';
-import { makeKit } from './testKit';
+import { SESSIONS_PER_USER } from './sessions';
+import { makeKit, type Kit } from './testKit';
 
 describe('health and login', () => {
   test('the health check answers ok with the branding, without a token', async () => {
@@ -115,6 +116,39 @@ describe('signed-in requests', () => {
     expect(expired.json()).toEqual({ error: 'Sessao expirada. Entre novamente.' });
   });
 
+  test('a user keeps only its newest sessions; a revoked token is refused like an unknown one', async () => {
+    const kit = makeKit();
+    const other = await kit.login('maria');
+    const tokens: string[] = [];
+    for (let i = 0; i <= SESSIONS_PER_USER; i += 1) tokens.push(await kit.login('cambista'));
+    const revoked = await kit.get('/api/tickets', tokens[0]);
+    const unknown = await kit.get('/api/tickets', 'abc');
+    expect(revoked.statusCode).toBe(401);
+    expect(revoked.json()).toEqual(unknown.json());
+    for (const token of [...tokens.slice(1), other]) {
+      expect((await kit.get('/api/tickets', token)).statusCode).toBe(200);
+    }
+    expect(kit.house.data.sessions).toHaveLength(SESSIONS_PER_USER + 1);
+  });
+
+  test.each([
+    ['a login', (kit: Kit) => kit.login('gerente')],
+    [
+      'a ticket',
+      async (kit: Kit) =>
+        kit.post('/api/tickets', await kit.login('maria'), kit.ticket([kit.line('milhar', ['1234'])])),
+    ],
+  ])('expired sessions leave the data with the next write (%s)', async (_, write) => {
+    const kit = makeKit();
+    const expired = await kit.login('cambista');
+    kit.advanceMinutes(kit.house.data.rules.token_ttl_minutes);
+    await write(kit);
+    expect(kit.house.data.sessions).toHaveLength(1);
+    expect((await kit.get('/api/tickets', expired)).json()).toEqual({
+      error: 'Sessao invalida. Entre novamente.',
+    });
+  });
+
   test('the log never holds a password or a token', async () => {
     const lines: string[] = [];
     const stream = new Writable({
@@ -149,5 +183,51 @@ describe('signed-in requests', () => {
     expect(log).toContain('/api/config');
     expect(log).not.toContain('segredo-1234');
     expect(log).not.toContain(token);
+  });
+});
+
+describe('a request without a valid session', () => {
+  const badBodies: [string, string, string][] = [
+    ['/api/tickets', 'application/json', '{"product": '],
+    ['/api/tickets', 'application/json', JSON.stringify({ product: 3 })],
+    ['/api/tickets', 'text/plain', 'bilhete'],
+    ['/api/cash/entries', 'application/json', JSON.stringify({ amount: 'x'.repeat(300_000) })],
+    ['/api/raffles/sales', 'application/json', JSON.stringify({ campaign_id: 1 })],
+  ];
+  const sessions: [string, (kit: Kit) => Promise<Record<string, string>>, string][] = [
+    ['none', async () => ({}), 'Sessao nao informada. Entre novamente.'],
+    ['unknown', async () => ({ authorization: 'Bearer abc' }), 'Sessao invalida. Entre novamente.'],
+    [
+      'expired',
+      async (kit) => {
+        const token = await kit.login('gerente');
+        kit.advanceMinutes(kit.house.data.rules.token_ttl_minutes);
+        return { 'x-access-token': token };
+      },
+      'Sessao expirada. Entre novamente.',
+    ],
+  ];
+  const cases = badBodies.flatMap(([url, type, payload]) =>
+    sessions.map(([session, headers, message]) => [url, type, session, payload, headers, message] as const),
+  );
+
+  test.each(cases)(
+    'is refused with 401 before its body is looked at: %s, %s, session %s',
+    async (url, type, _session, payload, headers, message) => {
+      const kit = makeKit();
+      const response = await kit.app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': type, ...(await headers(kit)) },
+        payload,
+      });
+      expect(response.statusCode).toBe(401);
+      expect(response.json()).toEqual({ error: message });
+    },
+  );
+
+  test('a query that fails its checks is refused with 401 too', async () => {
+    const response = await makeKit().get('/api/results?date=2025-03-10-and-more');
+    expect(response.statusCode).toBe(401);
   });
 });

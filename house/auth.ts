@@ -6,15 +6,12 @@ import type { House } from './context';
 import { refuse } from './http';
 import { saved } from './idempotency';
 import { decoyHash, verifyPassword } from './passwords';
+import { openSession, tokenHash } from './sessions';
 import type { UserRecord } from './types';
 
 export function branding(house: House): { site_name: string; logo_url: string; ticket_footer: string } {
   const bank = house.data.config.bank;
   return { site_name: bank.name, logo_url: bank.logo_url, ticket_footer: bank.ticket_footer };
-}
-
-function tokenHash(token: string): string {
-  return crypto.createHash('sha256').update(token).digest('hex');
 }
 
 function presentedToken(request: FastifyRequest): string | undefined {
@@ -28,8 +25,8 @@ function presentedToken(request: FastifyRequest): string | undefined {
   return token && token.trim() ? token.trim() : undefined;
 }
 
-/** The signed-in user of a request, or a 401 refusal. */
-export function authenticate(house: House, request: FastifyRequest): UserRecord {
+/** The signed-in user of a request, or a 401 refusal; a revoked token is as unknown as a made-up one. */
+function authenticate(house: House, request: FastifyRequest): UserRecord {
   const token = presentedToken(request);
   if (!token) refuse(401, 'Sessao nao informada. Entre novamente.');
   const hash = tokenHash(token);
@@ -38,6 +35,26 @@ export function authenticate(house: House, request: FastifyRequest): UserRecord 
   if (session.expires_ms <= house.clock.now()) refuse(401, 'Sessao expirada. Entre novamente.');
   const user = house.data.users.find((each) => each.id === session.user_id);
   if (!user) refuse(401, 'Sessao invalida. Entre novamente.');
+  return user;
+}
+
+const signedInUsers = new WeakMap<FastifyRequest, UserRecord>();
+
+/**
+ * Signs in every request to the scope's routes as it arrives, before its body
+ * is read or checked: a request without a valid session gets its 401 whatever
+ * it carries, and tells nothing about what the route would accept.
+ */
+export function requireSession(scope: FastifyInstance, house: House): void {
+  scope.addHook('onRequest', async (request) => {
+    signedInUsers.set(request, authenticate(house, request));
+  });
+}
+
+/** The user `requireSession` signed the request in as. */
+export function signedInUser(request: FastifyRequest): UserRecord {
+  const user = signedInUsers.get(request);
+  if (!user) refuse(401, 'Sessao nao informada. Entre novamente.');
   return user;
 }
 
@@ -163,13 +180,7 @@ export function authRoutes(app: FastifyInstance, house: House): void {
     }
     throttle.succeed(username);
     const token = crypto.randomBytes(32).toString('base64url');
-    const issued = house.clock.now();
-    house.data.sessions = house.data.sessions.filter((each) => each.expires_ms > issued);
-    house.data.sessions.push({
-      token_hash: tokenHash(token),
-      user_id: user.id,
-      expires_ms: issued + house.data.rules.token_ttl_minutes * 60_000,
-    });
+    openSession(house, user.id, token);
     await saved(house);
     request.log.info({ user: user.username }, 'login');
     return reply.send({ token, user: { name: user.name, role: user.role }, branding: branding(house) });

@@ -207,7 +207,7 @@ describe('POST /api/cash/entries', () => {
     expect(response.json()).toEqual({ error: 'Apenas a gerencia pode registrar cobrancas e pagamentos.' });
   });
 
-  test('the same Idempotency-Key records the entry once', async () => {
+  test('the same Idempotency-Key records the entry once and is refused for another amount', async () => {
     const kit = makeKit();
     const manager = await kit.login('gerente');
     const first = await kit.post('/api/cash/entries', manager, entry({ amount: 5 }), {
@@ -216,7 +216,12 @@ describe('POST /api/cash/entries', () => {
     const again = await kit.post('/api/cash/entries', manager, entry({ amount: 5 }), {
       'idempotency-key': 'cx-1',
     });
+    const otherAmount = await kit.post('/api/cash/entries', manager, entry({ amount: 50 }), {
+      'idempotency-key': 'cx-1',
+    });
     expect(again.json()).toEqual(first.json());
+    expect(otherAmount.statusCode).toBe(422);
+    expect(otherAmount.json()).toEqual({ error: 'Chave de idempotencia reutilizada com outro pedido.' });
     expect(kit.house.data.cash_entries).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { authenticate, isSeller, requireManager } from './auth';
+import { isSeller, requireManager, signedInUser } from './auth';
 import { addDays, addMonths, isIsoDate, localMoment } from './clock';
 import { today, type House } from './context';
 import { createOnce } from './idempotency';
@@ -219,7 +219,7 @@ function entryAmount(value: number | string): number {
 
 export function cashRoutes(app: FastifyInstance, house: House): void {
   app.get('/api/reports/daily', async (request) => {
-    const user = authenticate(house, request);
+    const user = signedInUser(request);
     requireManager(user, 'O relatorio diario e exclusivo da gerencia.');
     const day = today(house);
     const sellers = house.data.users.filter(isSeller).sort((a, b) => a.name.localeCompare(b.name, 'pt-BR'));
@@ -248,7 +248,7 @@ export function cashRoutes(app: FastifyInstance, house: House): void {
     '/api/cash/statement',
     { schema: statementSchema },
     async (request) => {
-      const user = authenticate(house, request);
+      const user = signedInUser(request);
       const requested = request.query.cambista_id;
       let seller = user;
       if (requested !== undefined && requested !== '' && requested !== String(user.id)) {
@@ -272,7 +272,7 @@ export function cashRoutes(app: FastifyInstance, house: House): void {
   );
 
   app.post<{ Body: EntryBody }>('/api/cash/entries', { schema: entrySchema }, async (request, reply) => {
-    const user = authenticate(house, request);
+    const user = signedInUser(request);
     requireManager(user, 'Apenas a gerencia pode registrar cobrancas e pagamentos.');
     return createOnce(house, request, reply, user, 'cash-entries', () => {
       const body = request.body;

@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { authenticate } from './auth';
 import type { House } from './context';
 
 export function configRoutes(app: FastifyInstance, house: House): void {
-  app.get('/api/config', async (request, reply) => {
-    authenticate(house, request);
+  app.get('/api/config', async (_request, reply) => {
     const config = house.data.config;
     reply.header('Cache-Control', 'no-store');
     return {

@@ -2,8 +2,6 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { authenticate } from './auth';
-import type { House } from './context';
 import { DREAM_BOOK } from './dreamBook';
 import { ANIMALS } from './results';
 
@@ -54,9 +52,8 @@ export const DREAMS: readonly DreamEntry[] = DREAM_BOOK.map(([description, group
   dreamEntry(index, description, group),
 );
 
-export function dreamRoutes(app: FastifyInstance, house: House): void {
-  app.get('/api/dreams', async (request) => {
-    authenticate(house, request);
+export function dreamRoutes(app: FastifyInstance): void {
+  app.get('/api/dreams', async () => {
     return { dreams: DREAMS };
   });
 }

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { authenticate } from './auth';
+import { signedInUser } from './auth';
 import { displayDateTime, isIsoDate, localMoment } from './clock';
 import { today, type House } from './context';
 import { createOnce } from './idempotency';
@@ -116,7 +116,6 @@ export function raffleRoutes(app: FastifyInstance, house: House): void {
   };
 
   app.get('/api/raffles/campaigns', async (request) => {
-    authenticate(house, request);
     const base = baseUrl(request);
     return {
       campaigns: house.data.campaigns
@@ -131,7 +130,7 @@ export function raffleRoutes(app: FastifyInstance, house: House): void {
   });
 
   app.post<{ Body: SaleBody }>('/api/raffles/sales', { schema: saleSchema }, async (request, reply) => {
-    const user = authenticate(house, request);
+    const user = signedInUser(request);
     return createOnce(house, request, reply, user, 'raffle-sales', () => {
       const { campaign_id: campaignId, quantity } = request.body;
       const campaign = house.data.campaigns.find((each) => String(each.id) === String(campaignId).trim());
@@ -180,7 +179,7 @@ export function raffleRoutes(app: FastifyInstance, house: House): void {
   });
 
   app.get<{ Querystring: ReportQuery }>('/api/raffles/sales', { schema: reportSchema }, async (request) => {
-    const user = authenticate(house, request);
+    const user = signedInUser(request);
     const from = request.query.from ?? today(house);
     const to = request.query.to ?? from;
     if (!isIsoDate(from) || !isIsoDate(to)) refuse(400, 'Informe as datas no formato AAAA-MM-DD.');

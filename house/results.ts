@@ -2,7 +2,6 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { authenticate } from './auth';
 import { isIsoDate, weekdayNumber, zonedTime } from './clock';
 import { today, type House } from './context';
 import { refuse } from './http';
@@ -78,7 +77,6 @@ export function resultsRoutes(app: FastifyInstance, house: House): void {
     '/api/results',
     { schema: { querystring: { type: 'object', properties: { date: { type: 'string', maxLength: 10 } } } } },
     async (request) => {
-      authenticate(house, request);
       const date = request.query.date ?? today(house);
       if (!isIsoDate(date)) refuse(400, 'Informe a data no formato AAAA-MM-DD.');
       const published = house.data.config.lotteries

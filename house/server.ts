@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { authRoutes } from './auth';
+import { authRoutes, requireSession } from './auth';
 import { drawBanner } from './banners';
 import { cashRoutes } from './cash';
 import { checkTimeZone } from './clock';
@@ -106,12 +106,16 @@ export function createHouse(options: HouseOptions = {}): HouseServer {
   });
 
   authRoutes(app, house);
-  configRoutes(app, house);
-  ticketRoutes(app, house);
-  cashRoutes(app, house);
-  raffleRoutes(app, house);
-  resultsRoutes(app, house);
-  dreamRoutes(app, house);
+  // Every route in this scope is signed in before its body is even read.
+  app.register(async (signedIn) => {
+    requireSession(signedIn, house);
+    configRoutes(signedIn, house);
+    ticketRoutes(signedIn, house);
+    cashRoutes(signedIn, house);
+    raffleRoutes(signedIn, house);
+    resultsRoutes(signedIn, house);
+    dreamRoutes(signedIn);
+  });
 
   const banners = new Map<number, Buffer>();
   app.get<{ Params: { file: string } }>('/media/banners/:file', async (request, reply) => {

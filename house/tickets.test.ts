@@ -257,6 +257,21 @@ describe('Idempotency-Key on POST /api/tickets', () => {
     expect(kit.house.data.tickets).toHaveLength(1);
   });
 
+  test('the same key with another body is refused; with the same data in another order it is the same post', async () => {
+    const kit = makeKit();
+    const token = await kit.login('cambista');
+    const body = kit.ticket([kit.line('milhar', ['1234'])]);
+    const key = { 'idempotency-key': 'pule-1' };
+    const first = await post(kit, token, body, key);
+    const other = await post(kit, token, kit.ticket([kit.line('milhar', ['4321'])]), key);
+    expect(other.statusCode).toBe(422);
+    expect(other.json()).toEqual({ error: 'Chave de idempotencia reutilizada com outro pedido.' });
+    const reordered = Object.fromEntries(Object.entries(body).reverse()) as TicketBody;
+    const again = await post(kit, token, reordered, key);
+    expect([again.statusCode, again.json()]).toEqual([201, first.json()]);
+    expect(kit.house.data.tickets).toHaveLength(1);
+  });
+
   test('another key, another user or a day later creates a new ticket', async () => {
     const kit = makeKit();
     const [joao, maria] = [await kit.login('cambista'), await kit.login('maria')];

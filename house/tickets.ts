@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { authenticate } from './auth';
+import { signedInUser } from './auth';
 import type { House } from './context';
 import { createOnce, saved } from './idempotency';
 import { refuse } from './http';
@@ -108,7 +108,7 @@ function storedItem(line: StoredLine) {
 
 export function ticketRoutes(app: FastifyInstance, house: House): void {
   app.post<{ Body: TicketBody }>('/api/tickets', { schema: ticketSchema }, async (request, reply) => {
-    const user = authenticate(house, request);
+    const user = signedInUser(request);
     return createOnce(house, request, reply, user, 'tickets', () => {
       const ticket = buildTicket(house, user.id, request.body);
       house.data.tickets.push(ticket);
@@ -124,7 +124,7 @@ export function ticketRoutes(app: FastifyInstance, house: House): void {
   });
 
   app.get('/api/tickets', async (request) => {
-    const user = authenticate(house, request);
+    const user = signedInUser(request);
     const own = house.data.tickets
       .filter((ticket) => ticket.user_id === user.id)
       .sort((a, b) => b.created_ms - a.created_ms || b.id - a.id)
@@ -146,7 +146,7 @@ export function ticketRoutes(app: FastifyInstance, house: House): void {
   });
 
   app.get<{ Params: { id: string } }>('/api/tickets/:id', { schema: idParams }, async (request) => {
-    const user = authenticate(house, request);
+    const user = signedInUser(request);
     const ticket = ownTicket(house, user, request.params.id);
     const outcome = ticketOutcome(house, ticket);
     return {
@@ -167,7 +167,7 @@ export function ticketRoutes(app: FastifyInstance, house: House): void {
   });
 
   app.post<{ Params: { id: string } }>('/api/tickets/:id/cancel', { schema: idParams }, async (request) => {
-    const user = authenticate(house, request);
+    const user = signedInUser(request);
     const ticket = ownTicket(house, user, request.params.id);
     const refusal = cancelRefusal(house, ticket);
     if (refusal) refuse(409, refusal);

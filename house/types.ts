@@ -188,6 +188,8 @@ export type IdempotencyRecord = {
   user_id: number;
   route: string;
   key: string;
+  /** Hash of the request body with its keys sorted: a key is good for one request only. */
+  body_hash: string;
   created_ms: number;
   status: number;
   body: unknown;
