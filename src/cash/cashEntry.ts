@@ -1,7 +1,7 @@
 import type { Ctx } from '../app/store';
 import { api, messageOf } from '../server/api';
 import { loadCash, loadDaily } from './cash';
-import { postedEntry, sellerIdText } from './cashReaders';
+import { postedEntry } from './cashReaders';
 import { printCashEntry } from './printCash';
 import type { EntryType } from './records';
 
@@ -64,13 +64,15 @@ export async function registerCashEntry(ctx: Ctx): Promise<void> {
     return;
   }
   const sellerId = cashView.cambista.id;
-  const key = keyFor(ctx, JSON.stringify([sellerIdText(sellerId) ?? '', entryType, cashAmountText]));
+  const body = JSON.stringify({ cambista_id: sellerId, entry_type: entryType, amount, note: ENTRY_NOTE });
+  // Keyed on what is sent, so one key never goes out with two different entries.
+  const key = keyFor(ctx, body);
   let answer: unknown;
   try {
     answer = await api(ctx, '/api/cash/entries', {
       method: 'POST',
       headers: { 'Idempotency-Key': key },
-      body: JSON.stringify({ cambista_id: sellerId, entry_type: entryType, amount, note: ENTRY_NOTE }),
+      body,
     });
   } catch (error) {
     ctx.set({ notice: messageOf(error) || ENTRY_FAILED });
