@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithSession } from '../src/app/testing';
 import type { DreamEntry } from '../src/reference/records';
 import { DreamsScreen } from '../src/reference/DreamsScreen';
-import { medianMs, report } from './measure';
+import { medianMs, nowMs, report } from './measure';
 
 const WORDS = ['cobra', 'casa', 'dinheiro', 'gato', 'agua', 'festa', 'viagem', 'cavalo', 'morte', 'noiva'];
 
@@ -23,9 +23,9 @@ function keystrokeToPaint(size: number): number {
   const field = screen.getByPlaceholderText('Pesquisar sonho ou numero');
   const samples: number[] = [];
   for (const query of ['c', 'ca', 'cas', 'casa', 'cas', 'ca', 'c', '', 'g', 'ga', 'gat', 'gato', '']) {
-    const started = performance.now();
+    const started = nowMs();
     act(() => fireEvent.changeText(field, query));
-    samples.push(performance.now() - started);
+    samples.push(nowMs() - started);
   }
   screen.unmount();
   return medianMs(samples);
@@ -33,8 +33,13 @@ function keystrokeToPaint(size: number): number {
 
 test('dream search keystroke-to-paint, 5,000 dreams against 50', () => {
   keystrokeToPaint(50); // warm-up
-  const small = keystrokeToPaint(50);
-  const large = keystrokeToPaint(5000);
-  report('dream search keystroke-to-paint', 50, 5000, small, large);
-  expect(large).toBeGreaterThan(0);
+  // Interleaved rounds, so warming up and machine noise fall on both sides alike.
+  const small: number[] = [];
+  const large: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    small.push(keystrokeToPaint(50));
+    large.push(keystrokeToPaint(5000));
+  }
+  report('dream search keystroke-to-paint', 50, 5000, medianMs(small), medianMs(large));
+  expect(medianMs(large)).toBeGreaterThan(0);
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithSession } from '../src/app/testing';
 import { EntryScreen } from '../src/betting/EntryScreen';
 import { modality } from '../src/betting/testing';
-import { medianMs, report } from './measure';
+import { medianMs, nowMs, report } from './measure';
 
 /** Time from a keypad press to the redrawn entry screen, on a line already holding `held` numbers. */
 function keystrokeToPaint(held: number): number {
@@ -18,9 +18,9 @@ function keystrokeToPaint(held: number): number {
   // "9" three times then "C": the draft grows and shrinks without completing a number.
   for (let round = 0; round < 6; round++) {
     for (const key of ['9', '9', '9', 'C', 'C', 'C']) {
-      const started = performance.now();
+      const started = nowMs();
       act(() => fireEvent.press(screen.getByText(key)));
-      samples.push(performance.now() - started);
+      samples.push(nowMs() - started);
     }
   }
   screen.unmount();
@@ -29,8 +29,13 @@ function keystrokeToPaint(held: number): number {
 
 test('entry keypad keystroke-to-paint, a line of 200 numbers against one of 2', () => {
   keystrokeToPaint(2); // warm-up
-  const small = keystrokeToPaint(2);
-  const large = keystrokeToPaint(200);
-  report('entry keypad keystroke-to-paint', 2, 200, small, large);
-  expect(large).toBeGreaterThan(0);
+  // Interleaved rounds, so warming up and machine noise fall on both sides alike.
+  const small: number[] = [];
+  const large: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    small.push(keystrokeToPaint(2));
+    large.push(keystrokeToPaint(200));
+  }
+  report('entry keypad keystroke-to-paint', 2, 200, medianMs(small), medianMs(large));
+  expect(medianMs(large)).toBeGreaterThan(0);
 });

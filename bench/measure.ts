@@ -10,3 +10,8 @@ export function report(label: string, small: number, large: number, smallMs: num
     `${label}: ${largeMs.toFixed(2)} ms at ${large} against ${smallMs.toFixed(2)} ms at ${small} → ratio ${(largeMs / smallMs).toFixed(2)}\n`,
   );
 }
+
+/** A fine clock: the test environment's `performance.now` can be coarse, to the whole millisecond. */
+export function nowMs(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}

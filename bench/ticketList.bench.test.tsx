@@ -1,10 +1,9 @@
 import { screen } from '@testing-library/react-native';
-import { performance } from 'node:perf_hooks';
 
 import { renderWithSession } from '../src/app/testing';
 import type { Ticket } from '../src/tickets/records';
 import { TicketsScreen } from '../src/tickets/TicketsScreen';
-import { medianMs, report } from './measure';
+import { medianMs, nowMs, report } from './measure';
 
 function tickets(count: number): Ticket[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -24,9 +23,9 @@ function tickets(count: number): Ticket[] {
 
 /** Milliseconds from handing the list to the screen to its first drawing, and the cards drawn. */
 function drawOnce(list: Ticket[]): { ms: number; cards: number } {
-  const start = performance.now();
+  const start = nowMs();
   const rendered = renderWithSession(<TicketsScreen />, { screen: 'tickets', ticketList: list });
-  const ms = performance.now() - start;
+  const ms = nowMs() - start;
   const cards = screen.getAllByText(/^#/).length;
   rendered.unmount();
   return { ms, cards };
