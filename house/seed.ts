@@ -15,10 +15,13 @@ export type SeedKind = 'demo' | 'basic';
 
 export const SEED_KINDS: readonly SeedKind[] = ['demo', 'basic'];
 
+/** The demo users' password is a setting, so a pilot house can change it before anyone signs in. */
+export const DEMO_PASSWORD = process.env.HOUSE_DEMO_PASSWORD || '1234';
+
 export const DEMO_LOGINS = [
-  { username: 'cambista', password: '1234', name: 'João Cambista', role: 'cambista', code: 'C001' },
-  { username: 'maria', password: '1234', name: 'Maria das Graças', role: 'cambista', code: 'C002' },
-  { username: 'gerente', password: '1234', name: 'Carlos Gerente', role: 'gerente', code: 'G001' },
+  { username: 'cambista', password: DEMO_PASSWORD, name: 'João Cambista', role: 'cambista', code: 'C001' },
+  { username: 'maria', password: DEMO_PASSWORD, name: 'Maria das Graças', role: 'cambista', code: 'C002' },
+  { username: 'gerente', password: DEMO_PASSWORD, name: 'Carlos Gerente', role: 'gerente', code: 'G001' },
 ] as const;
 
 const hashes = new Map<string, string>();
