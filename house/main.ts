@@ -12,7 +12,7 @@
  */
 import { parseArgs } from 'node:util';
 
-import { DEMO_LOGINS, SEED_KINDS, type SeedKind } from './seed';
+import { DEMO_LOGINS, DEMO_PASSWORD, SEED_KINDS, type SeedKind } from './seed';
 import { createHouse, REDACTED_HEADERS } from './server';
 import { DataFileError } from './store';
 
@@ -100,7 +100,9 @@ async function main(): Promise<void> {
   );
   if (demo.length > 0) {
     lines.push('Acessos de demonstracao (usuario / senha):');
-    for (const login of demo) lines.push(`  ${login.username} / ${login.password}  (${login.role})`);
+    // A password someone chose is not printed: only the well-known demo one is.
+    const shown = process.env.HOUSE_DEMO_PASSWORD ? '(senha de HOUSE_DEMO_PASSWORD)' : DEMO_PASSWORD;
+    for (const login of demo) lines.push(`  ${login.username} / ${shown}  (${login.role})`);
   }
   process.stdout.write(`${lines.join('\n')}\n`);
 
