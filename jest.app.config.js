@@ -10,5 +10,5 @@ module.exports = {
   ),
   testEnvironment: '<rootDir>/jest.env.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testTimeout: 30000,
+  setupFilesAfterEnv: ['<rootDir>/jest.timeout.js'],
 };

@@ -5,7 +5,6 @@ const { join } = require('node:path');
 process.env.TZ = 'America/Sao_Paulo';
 
 module.exports = {
-  testTimeout: 30000,
   projects: ['jest.app.config.js', 'house/jest.config.js']
     .filter((file) => existsSync(join(__dirname, file)))
     .map((file) => `<rootDir>/${file}`),

@@ -20,5 +20,5 @@ module.exports = {
   // Fastify's inject reads cookies with a package that ships only as an ES module.
   transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
   moduleFileExtensions: ['ts', 'js', 'json'],
-  testTimeout: 30000,
+  setupFilesAfterEnv: ['<rootDir>/../jest.timeout.js'],
 };
