@@ -4,7 +4,7 @@ import type { Campaign, RaffleSale, RaffleSaleRow, RaffleSummary } from '../raff
 import type { DreamEntry, ResultEntry } from '../reference/records';
 import type { IsoDate } from '../rules/text';
 import type { Guess } from '../rules/wagers';
-import type { Lottery, Modality, Product, Quote } from '../server/configRecords';
+import type { Lottery, Modality, Product, Quote } from '../rules/configRecords';
 import type { Ticket } from '../tickets/records';
 import type { ScreenId } from './screenIds';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithSession } from '../app/testing';
-import type { Modality } from '../server/configRecords';
+import type { Modality } from '../rules/configRecords';
 import { AmountScreen } from './AmountScreen';
 import { modality } from './testing';
 

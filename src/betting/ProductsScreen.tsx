@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { colors, Page } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import type { Ctx } from '../app/store';
-import type { Product } from '../server/configRecords';
+import type { Product } from '../rules/configRecords';
 import { Grid } from './Grid';
 import { productColors, productImages, productIndex } from './productTable';
 import { chooseProduct } from './sale';

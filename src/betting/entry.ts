@@ -1,7 +1,7 @@
 import type { Session } from '../app/session';
 import type { Ctx } from '../app/store';
 import { BRL, entrySize, isCombined, isSelectionGame } from '../rules';
-import type { Modality } from '../server/configRecords';
+import type { Modality } from '../rules/configRecords';
 import { groupNumber } from './animalTable';
 
 /** Combined and selection games count the numbers of the whole line between `picks_min` and `picks_max`. */

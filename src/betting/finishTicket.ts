@@ -2,7 +2,7 @@ import type { Session } from '../app/session';
 import type { Ctx } from '../app/store';
 import { lotteryLabel, type Guess } from '../rules';
 import { api, messageOf } from '../server/api';
-import type { Lottery } from '../server/configRecords';
+import type { Lottery } from '../rules/configRecords';
 import { isRecord, presentText } from '../server/readers';
 import type { Ticket } from '../tickets/records';
 

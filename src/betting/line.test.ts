@@ -1,6 +1,6 @@
 import type { Session } from '../app/session';
 import { createTestCtx } from '../app/testing';
-import type { Modality } from '../server/configRecords';
+import type { Modality } from '../rules/configRecords';
 import {
   addGuess,
   backAmount,

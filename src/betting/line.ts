@@ -1,7 +1,7 @@
 import type { PositionLabel, Session } from '../app/session';
 import type { Ctx } from '../app/store';
 import { entrySize, isCombined, type Guess } from '../rules';
-import type { Modality } from '../server/configRecords';
+import type { Modality } from '../rules/configRecords';
 import { entryIsValid } from './entry';
 
 /** Toggling a label: off when present, else on at the end, so the list keeps the order of choice. */

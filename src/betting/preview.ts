@@ -1,7 +1,7 @@
 import type { PositionLabel, Session } from '../app/session';
 import type { Ctx } from '../app/store';
 import { guessLineTotal } from '../rules';
-import type { Modality } from '../server/configRecords';
+import type { Modality } from '../rules/configRecords';
 import { digitsValue, toggled, withDigit } from './line';
 
 /** The ticket's total: every line, for every chosen draw on every chosen date. */

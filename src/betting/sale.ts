@@ -3,7 +3,7 @@ import type { Ctx } from '../app/store';
 import { isoLocalDate, lotteryFamily, weekdayNumber, type IsoDate } from '../rules';
 import { messageOf } from '../server/api';
 import { loadConfig } from '../server/config';
-import type { Lottery, Product } from '../server/configRecords';
+import type { Lottery, Product } from '../rules/configRecords';
 
 const collator = new Intl.Collator('pt-BR');
 

@@ -1,5 +1,5 @@
 import type { Guess } from '../rules';
-import type { Lottery, Modality } from '../server/configRecords';
+import type { Lottery, Modality } from '../rules/configRecords';
 
 /** A plain four-digit bet type, as the configuration reader would deliver it. */
 export function modality(patch: Partial<Modality> = {}): Modality {

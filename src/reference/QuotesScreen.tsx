@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, Page } from '../app/chrome';
 import { useSession } from '../app/context';
 import { BRL } from '../rules/text';
-import type { Quote } from '../server/configRecords';
+import type { Quote } from '../rules/configRecords';
 import { presentText } from '../server/readers';
 
 export function quoteLines(quote: Quote): [string, string] {

@@ -1,5 +1,5 @@
 import { createTestCtx } from '../app/testing';
-import type { Modality } from '../server/configRecords';
+import type { Modality } from '../rules/configRecords';
 import { startFakeServer, type FakeServer, type Reply } from '../testing/fakeServer';
 import { dreamHaystack, dreamLines, dreamToken, loadDreams, pickDream, searchDreams } from './dreams';
 import type { DreamEntry } from './records';

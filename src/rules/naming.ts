@@ -1,4 +1,4 @@
-import type { Lottery } from '../server/configRecords';
+import type { Lottery } from './configRecords';
 import { ASCII } from './text';
 
 /** A prize position as text: its number followed by "o premio" ("1o premio"). */

@@ -1,4 +1,4 @@
-import type { Modality } from '../server/configRecords';
+import type { Modality } from './configRecords';
 import { BRL } from './text';
 import {
   compactGuessNumbers,

@@ -1,4 +1,4 @@
-import type { Modality } from '../server/configRecords';
+import type { Modality } from './configRecords';
 import type { PositionLabel } from './naming';
 import { ASCII } from './text';
 

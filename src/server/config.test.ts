@@ -4,7 +4,7 @@ import { createTestCtx } from '../app/testing';
 import { lotteryFamily, lotteryLabel } from '../rules';
 import { fakeServersPerTest, replying, type Reply } from '../testing/fakeServer';
 import { INVALID_CONFIG_MESSAGE, loadConfig, sortLotteries } from './config';
-import type { Lottery } from './configRecords';
+import type { Lottery } from '../rules/configRecords';
 import { login } from './login';
 
 /** House stand-ins on 127.0.0.1 that answer as told and record what they were sent. */

@@ -13,7 +13,7 @@ import {
   readProduct,
   readQuote,
 } from './configReaders';
-import type { Lottery, Modality, Product, Quote } from './configRecords';
+import type { Lottery, Modality, Product, Quote } from '../rules/configRecords';
 import { isRecord, recordList } from './readers';
 
 /** The bank configuration as read from the answer; the lists in the server's order. */

@@ -1,4 +1,4 @@
-import type { Lottery, Modality, Product, Quote } from './configRecords';
+import type { Lottery, Modality, Product, Quote } from '../rules/configRecords';
 import { decimalNumber } from './readers';
 
 /**

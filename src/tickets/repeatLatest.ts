@@ -2,7 +2,7 @@ import type { Ctx } from '../app/store';
 import { isoLocalDate, lotteryKey, lotteryLabel } from '../rules';
 import { api, messageOf } from '../server/api';
 import { loadConfig } from '../server/config';
-import type { Lottery } from '../server/configRecords';
+import type { Lottery } from '../rules/configRecords';
 import { isRecord, textList, textOf } from '../server/readers';
 import { guessesOf, rawStoredTicket, rawTicketList, ticketIdText, ticketPath } from './ticketReaders';
 
