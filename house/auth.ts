@@ -5,7 +5,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { House } from './context';
 import { refuse } from './http';
 import { saved } from './idempotency';
-import { decoyHash, verifyPassword } from './passwords';
+import type { HouseLimits } from './limits';
+import { decoyHash, PasswordGate } from './passwords';
 import { openSession, tokenHash } from './sessions';
 import type { UserRecord } from './types';
 
@@ -73,30 +74,39 @@ const FREE_FAILURES = 4;
 const FIRST_LOCK_MS = 30_000;
 const LONGEST_LOCK_MS = 15 * 60_000;
 const FORGET_AFTER_MS = 60 * 60_000;
-const TRACKED_NAMES = 10_000;
+const TRACKED_ATTEMPTS = 10_000;
+/** A line break cannot be part of a name or of an address, so no two pairs share a key. */
+function attemptKey(username: string, address: string): string {
+  return `${address}\n${username}`;
+}
+
 /** What a name waits while its earlier attempts are still being checked. */
 const BUSY_WAIT_MS = 1_000;
 
 /**
- * Counts failed logins per user name, known or not, so that guessing is slowed
- * down without telling which names exist: after a few failures each further one
- * locks the name for a while, doubling up to a quarter of an hour. Attempts
- * still being checked count as failures to come, so a burst of parallel
- * guesses gets no more tries than the same guesses sent one by one.
+ * Counts failed logins per user name, known or not, and client address
+ * together, so that guessing is slowed down without telling which names exist
+ * and without letting a stranger lock a seller out of their own counter: after
+ * a few failures each further one locks that name from that address for a
+ * while, doubling up to a quarter of an hour. Attempts still being checked
+ * count as failures to come, so a burst of parallel guesses gets no more tries
+ * than the same guesses sent one by one. Guessing one name from many addresses
+ * meets the per-address request limits and the bound on password checks.
  */
 export class LoginThrottle {
   private readonly attempts = new Map<string, Attempts>();
 
-  /** How long the name must wait, or 0 after reserving an attempt that `fail` or `succeed` settles. */
-  begin(username: string, now: number): number {
-    let attempt = this.attempts.get(username);
+  /** How long the name must wait from this address, or 0 after reserving an attempt that `fail` or `succeed` settles. */
+  begin(username: string, address: string, now: number): number {
+    const key = attemptKey(username, address);
+    let attempt = this.attempts.get(key);
     if (attempt && attempt.pending === 0 && now - attempt.lastFailureMs > FORGET_AFTER_MS) {
-      this.attempts.delete(username);
+      this.attempts.delete(key);
       attempt = undefined;
     }
     if (!attempt) {
       attempt = { failures: 0, pending: 0, lastFailureMs: now, lockedUntilMs: 0 };
-      this.track(username, attempt);
+      this.track(key, attempt);
     }
     if (attempt.lockedUntilMs > now) return attempt.lockedUntilMs - now;
     if (attempt.pending > 0 && attempt.failures + attempt.pending > FREE_FAILURES) return BUSY_WAIT_MS;
@@ -104,8 +114,9 @@ export class LoginThrottle {
     return 0;
   }
 
-  fail(username: string, now: number): void {
-    const attempt = this.attempts.get(username) ?? {
+  fail(username: string, address: string, now: number): void {
+    const key = attemptKey(username, address);
+    const attempt = this.attempts.get(key) ?? {
       failures: 0,
       pending: 1,
       lastFailureMs: now,
@@ -118,17 +129,23 @@ export class LoginThrottle {
       const lock = Math.min(LONGEST_LOCK_MS, FIRST_LOCK_MS * 2 ** (attempt.failures - FREE_FAILURES - 1));
       attempt.lockedUntilMs = now + lock;
     }
-    this.track(username, attempt);
+    this.track(key, attempt);
   }
 
-  succeed(username: string): void {
-    this.attempts.delete(username);
+  /** Settles an attempt that never reached a verdict (the house was too busy to check it). */
+  release(username: string, address: string): void {
+    const attempt = this.attempts.get(attemptKey(username, address));
+    if (attempt) attempt.pending = Math.max(0, attempt.pending - 1);
   }
 
-  private track(username: string, attempt: Attempts): void {
-    this.attempts.delete(username);
-    this.attempts.set(username, attempt);
-    if (this.attempts.size > TRACKED_NAMES) {
+  succeed(username: string, address: string): void {
+    this.attempts.delete(attemptKey(username, address));
+  }
+
+  private track(key: string, attempt: Attempts): void {
+    this.attempts.delete(key);
+    this.attempts.set(key, attempt);
+    if (this.attempts.size > TRACKED_ATTEMPTS) {
       const oldest = this.attempts.keys().next().value;
       if (oldest !== undefined) this.attempts.delete(oldest);
     }
@@ -157,32 +174,41 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export function authRoutes(app: FastifyInstance, house: House): void {
+export function authRoutes(app: FastifyInstance, house: House, limits: HouseLimits): void {
   const throttle = new LoginThrottle();
-  decoyHash();
+  const gate = new PasswordGate(limits.passwordChecksAtOnce, limits.passwordChecksWaiting);
+  decoyHash(house.passwordCost);
+  const loginLimit =
+    limits.loginsPerMinute > 0 ? { rateLimit: { max: limits.loginsPerMinute, timeWindow: 60_000 } } : {};
 
   app.get('/api/health', async () => ({ ok: true, branding: branding(house) }));
 
-  app.post<{ Body: LoginBody }>('/api/auth/login', { schema: loginSchema }, async (request, reply) => {
-    const username = request.body.username.trim().toLowerCase();
-    const now = house.clock.now();
-    const wait = throttle.begin(username, now);
-    if (wait > 0) refuse(429, `Muitas tentativas de acesso. Tente novamente em ${seconds(wait)}.`);
-    const user = house.data.users.find((each) => each.username === username);
-    // A stored hash that cannot be read counts as a wrong password, so the attempt is still settled.
-    const matches = await verifyPassword(request.body.password, user?.password_hash ?? decoyHash()).catch(
-      () => false,
-    );
-    if (!user || !matches) {
-      throttle.fail(username, house.clock.now());
-      if (house.loginFailureDelayMs > 0) await sleep(house.loginFailureDelayMs);
-      refuse(401, 'Usuario ou senha invalidos.');
-    }
-    throttle.succeed(username);
-    const token = crypto.randomBytes(32).toString('base64url');
-    openSession(house, user.id, token);
-    await saved(house);
-    request.log.info({ user: user.username }, 'login');
-    return reply.send({ token, user: { name: user.name, role: user.role }, branding: branding(house) });
-  });
+  app.post<{ Body: LoginBody }>(
+    '/api/auth/login',
+    { schema: loginSchema, config: loginLimit },
+    async (request, reply) => {
+      const username = request.body.username.trim().toLowerCase();
+      const now = house.clock.now();
+      const wait = throttle.begin(username, request.ip, now);
+      if (wait > 0) refuse(429, `Muitas tentativas de acesso. Tente novamente em ${seconds(wait)}.`);
+      const user = house.data.users.find((each) => each.username === username);
+      const matches = await gate
+        .check(request.body.password, user?.password_hash ?? decoyHash(house.passwordCost))
+        .catch((error: unknown) => {
+          throttle.release(username, request.ip);
+          throw error;
+        });
+      if (!user || !matches) {
+        throttle.fail(username, request.ip, house.clock.now());
+        if (house.loginFailureDelayMs > 0) await sleep(house.loginFailureDelayMs);
+        refuse(401, 'Usuario ou senha invalidos.');
+      }
+      throttle.succeed(username, request.ip);
+      const token = crypto.randomBytes(32).toString('base64url');
+      openSession(house, user.id, token);
+      await saved(house);
+      request.log.info({ user: user.username }, 'login');
+      return reply.send({ token, user: { name: user.name, role: user.role }, branding: branding(house) });
+    },
+  );
 }

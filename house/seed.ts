@@ -1,7 +1,7 @@
 import { addDays, displayDateTime, localMoment, zonedTime, type Clock } from './clock';
 import type { House } from './context';
 import { currentBalance } from './cash';
-import { hashPasswordSync } from './passwords';
+import { hashPasswordSync, PASSWORD_COST, type PasswordCost } from './passwords';
 import { drawRaffleNumbers, salePrice, soldNumbersIndex } from './raffles';
 import { drawsOn } from './results';
 import { DEMO_RULES, demoConfig } from './seedConfig';
@@ -26,24 +26,25 @@ export const DEMO_LOGINS = [
 
 const hashes = new Map<string, string>();
 
-/** Hashing is slow on purpose; tests build many houses, so each demo user is hashed once per process. */
-function demoHash(username: string, password: string): string {
-  let hash = hashes.get(username);
+/** Hashing is slow on purpose; tests build many houses, so each demo user is hashed once per process and cost. */
+function demoHash(username: string, password: string, cost: PasswordCost): string {
+  const key = `${username}:${cost.N}:${cost.r}:${cost.p}`;
+  let hash = hashes.get(key);
   if (!hash) {
-    hash = hashPasswordSync(password);
-    hashes.set(username, hash);
+    hash = hashPasswordSync(password, cost);
+    hashes.set(key, hash);
   }
   return hash;
 }
 
-function demoUsers(): UserRecord[] {
+function demoUsers(cost: PasswordCost): UserRecord[] {
   return DEMO_LOGINS.map((login, index) => ({
     id: index + 1,
     username: login.username,
     name: login.name,
     role: login.role,
     code: login.code,
-    password_hash: demoHash(login.username, login.password),
+    password_hash: demoHash(login.username, login.password, cost),
     opening_balance: index === 1 ? 35 : 0,
   }));
 }
@@ -98,12 +99,12 @@ function demoCampaigns(): CampaignRecord[] {
   ];
 }
 
-function emptyData(): HouseData {
+function emptyData(cost: PasswordCost): HouseData {
   return {
     version: 1,
     rules: { ...DEMO_RULES },
     config: demoConfig(),
-    users: demoUsers(),
+    users: demoUsers(cost),
     sessions: [],
     tickets: [],
     cash_entries: [],
@@ -182,6 +183,7 @@ function addHistory(data: HouseData, clock: Clock): void {
           data,
           clock: { now: () => at, timeZone: clock.timeZone },
           loginFailureDelayMs: 0,
+          passwordCost: PASSWORD_COST,
         };
         const open = data.config.lotteries.filter(
           (lottery) => drawsOn(lottery, date) && lottery.draw_time > addMinutes(hour, 10),
@@ -232,6 +234,7 @@ function addHistory(data: HouseData, clock: Clock): void {
       data,
       clock: { now: () => at, timeZone: clock.timeZone },
       loginFailureDelayMs: 0,
+      passwordCost: PASSWORD_COST,
     };
     const previous = currentBalance(house, first);
     const amount = Math.max(10, Math.round(previous / 2));
@@ -259,8 +262,8 @@ function addMinutes(hhmm: string, minutes: number): string {
 }
 
 /** The data of a new house: "basic" has the bank, users and campaigns; "demo" also two days of trade. */
-export function seedData(kind: SeedKind, clock: Clock): HouseData {
-  const data = emptyData();
+export function seedData(kind: SeedKind, clock: Clock, cost: PasswordCost = PASSWORD_COST): HouseData {
+  const data = emptyData(cost);
   if (kind === 'demo') addHistory(data, clock);
   return data;
 }

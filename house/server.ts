@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
@@ -12,6 +13,16 @@ import { configRoutes } from './config';
 import type { House } from './context';
 import { dreamRoutes } from './dreams';
 import { frameworkMessage, HouseError, validationMessage } from './http';
+import {
+  capConnections,
+  clientErrorHandler,
+  DEFAULT_LIMITS,
+  MAX_NESTING,
+  nestingDepth,
+  rateLimitOptions,
+  type HouseLimits,
+} from './limits';
+import { PASSWORD_COST, type PasswordCost } from './passwords';
 import { raffleRoutes } from './raffles';
 import { resultsRoutes } from './results';
 import { seedData, type SeedKind } from './seed';
@@ -33,6 +44,10 @@ export type HouseOptions = {
   loginFailureDelayMs?: number;
   /** A folder with the web build, served at "/" with every unknown page falling back to its index.html. */
   webRoot?: string;
+  /** The scrypt cost of the passwords the house hashes; tests pass a cheap one. */
+  passwordCost?: PasswordCost;
+  /** What one client may hold of the house; each one left out keeps its default. */
+  limits?: Partial<HouseLimits>;
 };
 
 const BODY_LIMIT = 256 * 1024;
@@ -41,7 +56,7 @@ const BODY_LIMIT = 256 * 1024;
 export const REDACTED_HEADERS = ['req.headers.authorization', 'req.headers["x-access-token"]'];
 
 function openData(options: HouseOptions, now: () => number, timeZone: string): HouseData {
-  const seed = () => seedData(options.seed ?? 'demo', { now, timeZone });
+  const seed = () => seedData(options.seed ?? 'demo', { now, timeZone }, options.passwordCost);
   if (!options.dataFile) return seed();
   const existing = readDataFile(options.dataFile);
   if (existing) return existing;
@@ -63,11 +78,18 @@ export function createHouse(options: HouseOptions = {}): HouseServer {
     data,
     clock: { now, timeZone },
     loginFailureDelayMs: options.loginFailureDelayMs ?? 400,
+    passwordCost: options.passwordCost ?? PASSWORD_COST,
   };
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    // Node looks for requests past their time only this often; its default lets one hold on for 30 s more.
+    http: { connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs) },
+    clientErrorHandler,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
 
@@ -80,8 +102,14 @@ export function createHouse(options: HouseOptions = {}): HouseServer {
       done(null, undefined);
       return;
     }
+    // Every reader of a body after this one may walk it recursively.
+    if (nestingDepth(text) > MAX_NESTING) {
+      done(new HouseError(400, 'Os dados enviados tem niveis demais.'), undefined);
+      return;
+    }
     parseJson(request, text, done);
   });
+  capConnections(app.server, limits.connectionsPerAddress);
 
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     if (error instanceof HouseError) {
@@ -105,29 +133,35 @@ export function createHouse(options: HouseOptions = {}): HouseServer {
     maxAge: 600,
   });
 
-  authRoutes(app, house);
-  // Every route in this scope is signed in before its body is even read.
-  app.register(async (signedIn) => {
-    requireSession(signedIn, house);
-    configRoutes(signedIn, house);
-    ticketRoutes(signedIn, house);
-    cashRoutes(signedIn, house);
-    raffleRoutes(signedIn, house);
-    resultsRoutes(signedIn, house);
-    dreamRoutes(signedIn);
+  // The limiter only covers routes declared after it has loaded, so the routes go in a plugin of their own.
+  if (limits.requestsPerMinute > 0) app.register(rateLimit, rateLimitOptions(limits.requestsPerMinute));
+  app.register(async (api) => {
+    authRoutes(api, house, limits);
+    // Every route in this scope is signed in before its body is even read.
+    api.register(async (signedIn) => {
+      requireSession(signedIn, house);
+      configRoutes(signedIn, house);
+      ticketRoutes(signedIn, house);
+      cashRoutes(signedIn, house);
+      raffleRoutes(signedIn, house);
+      resultsRoutes(signedIn, house);
+      dreamRoutes(signedIn);
+    });
   });
 
-  const banners = new Map<number, Buffer>();
-  app.get<{ Params: { file: string } }>('/media/banners/:file', async (request, reply) => {
-    const match = /^(\d+)\.png$/.exec(request.params.file);
-    const campaign = match ? data.campaigns.find((each) => each.id === Number(match[1])) : undefined;
-    if (!campaign) return reply.code(404).send({ error: 'Imagem nao encontrada.' });
-    let png = banners.get(campaign.id);
-    if (!png) {
-      png = drawBanner(campaign.banner);
-      banners.set(campaign.id, png);
-    }
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
+  app.register(async (media) => {
+    const banners = new Map<number, Buffer>();
+    media.get<{ Params: { file: string } }>('/media/banners/:file', async (request, reply) => {
+      const match = /^(\d+)\.png$/.exec(request.params.file);
+      const campaign = match ? data.campaigns.find((each) => each.id === Number(match[1])) : undefined;
+      if (!campaign) return reply.code(404).send({ error: 'Imagem nao encontrada.' });
+      let png = banners.get(campaign.id);
+      if (!png) {
+        png = drawBanner(campaign.banner);
+        banners.set(campaign.id, png);
+      }
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
+    });
   });
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;

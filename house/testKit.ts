@@ -6,6 +6,7 @@ import type { House } from './context';
 import { lotteryLabel } from './naming';
 import type { SeedKind } from './seed';
 import { createHouse } from './server';
+import { TEST_PASSWORD_COST } from './testing';
 import type { ItemBody, TicketBody } from './ticketRules';
 import { entrySize, isCombined } from './wagers';
 
@@ -46,6 +47,7 @@ export function makeKit(options: { start?: number; seed?: SeedKind; dataFile?: s
     seed: options.seed ?? 'basic',
     dataFile: options.dataFile,
     loginFailureDelayMs: 0,
+    passwordCost: TEST_PASSWORD_COST,
   });
   const auth = (token?: string): Record<string, string> =>
     token ? { authorization: `Bearer ${token}` } : {};

@@ -7,7 +7,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { House } from './context';
 import type { SeedKind } from './seed';
+import type { PasswordCost } from './passwords';
 import { createHouse } from './server';
+
+/** A hashing cost that makes a login take microseconds; a real house keeps its own. */
+export const TEST_PASSWORD_COST: PasswordCost = { N: 16, r: 8, p: 1 };
 
 export type StartHouseOptions = {
   port?: number;
@@ -42,6 +46,7 @@ export async function startHouse(options: StartHouseOptions = {}): Promise<Runni
     seed: options.seed ?? 'basic',
     dataFile: options.dataFile,
     loginFailureDelayMs: 0,
+    passwordCost: TEST_PASSWORD_COST,
   });
   await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const address = app.server.address();
