@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createTestPlatform, type TestPlatform } from '../platform/testPlatform';
+import { createTestPlatform, type TestPlatform } from '../testing/testPlatform';
 import { AppContext } from './context';
 import { initialSession, type Session } from './session';
 import { createCtx, createSessionStore, type Ctx, type SessionStore } from './store';

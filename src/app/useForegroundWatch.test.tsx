@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useContext } from 'react';
 
-import { createTestPlatform } from '../platform/testPlatform';
+import { createTestPlatform } from '../testing/testPlatform';
 import { fakeServersPerTest } from '../testing/fakeServer';
 import { AppContext } from './context';
 import { HomeScreen } from './HomeScreen';

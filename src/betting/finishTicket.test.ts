@@ -1,6 +1,6 @@
 import type { Session } from '../app/session';
 import { createTestCtx } from '../app/testing';
-import { createTestPlatform } from '../platform/testPlatform';
+import { createTestPlatform } from '../testing/testPlatform';
 import { lotteryLabel } from '../rules';
 import { loadConfig } from '../server/config';
 import { fakeServersPerTest, replying } from '../testing/fakeServer';

@@ -1,6 +1,6 @@
 import type { RunningHouse } from '../../house/testing';
 import { createTestCtx } from '../app/testing';
-import { createTestPlatform } from '../platform/testPlatform';
+import { createTestPlatform } from '../testing/testPlatform';
 import { houseLogin, recordFetch, type DemoUser } from '../testing/house';
 
 /** Seller ids of the basic house: João (no history), Maria (owes 35 from before), and the manager. */

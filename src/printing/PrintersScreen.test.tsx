@@ -4,7 +4,7 @@ import { selectedStyle } from '../app/chrome';
 import { ChosenScreen } from '../app/screens';
 import { renderWithSession } from '../app/testing';
 import type { PairedPrinter } from '../platform/ports';
-import { createTestPlatform } from '../platform/testPlatform';
+import { createTestPlatform } from '../testing/testPlatform';
 import { sendReceipt } from './dispatch';
 import { PrintersScreen } from './PrintersScreen';
 

@@ -1,7 +1,7 @@
 import type { RunningHouse } from '../../house/testing';
 import type { Session } from '../app/session';
 import { createTestCtx } from '../app/testing';
-import { createTestPlatform } from '../platform/testPlatform';
+import { createTestPlatform } from '../testing/testPlatform';
 import { login } from '../server/login';
 import { recordFetch } from '../testing/house';
 

@@ -1,5 +1,5 @@
 import { createTestCtx } from '../app/testing';
-import { createTestPlatform } from '../platform/testPlatform';
+import { createTestPlatform } from '../testing/testPlatform';
 import { printRaffleReceipt, raffleReceipt } from './receipt';
 import type { RaffleSale } from './records';
 

@@ -1,4 +1,4 @@
-import { createTestPlatform } from '../platform/testPlatform';
+import { createTestPlatform } from './testPlatform';
 import { startFakeServer } from './fakeServer';
 
 const { fetch } = createTestPlatform();

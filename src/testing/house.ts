@@ -1,6 +1,6 @@
 /** The real house for the app's tests: started on the tests' day and zone, signed in as a demo user. */
 import { DEMO_LOGINS, startHouse, type RunningHouse, type StartHouseOptions } from '../../house/testing';
-import { createTestPlatform } from '../platform/testPlatform';
+import { createTestPlatform } from './testPlatform';
 
 export type DemoUser = (typeof DEMO_LOGINS)[number]['username'];
 

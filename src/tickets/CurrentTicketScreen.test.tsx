@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithSession } from '../app/testing';
 import { CurrentTicketScreen } from './CurrentTicketScreen';
-import { startFakeHouse } from './fakeHouse';
+import { startFakeHouse } from '../testing/fakeTicketHouse';
 import { listTicket } from './ticketReaders';
 
 const ticket = listTicket({ id: 4, code: '123', total: 10, status: 'pendente' });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Ticket } from './records';
-import { MILHAR_WITH_VALENDO } from './testLines';
+import { MILHAR_WITH_VALENDO } from '../testing/ticketLines';
 import { TicketScreen } from './TicketScreen';
 
 const full: Ticket = {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithSession } from '../app/testing';
-import { startFakeHouse } from './fakeHouse';
+import { startFakeHouse } from '../testing/fakeTicketHouse';
 import { listTicket } from './ticketReaders';
 import { TicketsScreen } from './TicketsScreen';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithSession } from '../app/testing';
 import { CurrentTicketScreen } from './CurrentTicketScreen';
-import { sell, signIn, startDesk } from './houseDesk';
-import { MILHAR_WITH_VALENDO } from './testLines';
+import { sell, signIn, startDesk } from '../testing/houseDesk';
+import { MILHAR_WITH_VALENDO } from '../testing/ticketLines';
 
 const CANCEL_BUTTON = 'Cancelar bilhete (até 10 minutos)';
 

@@ -1,6 +1,6 @@
 import { createTestCtx } from '../app/testing';
 import { cancelTicket } from './cancelTicket';
-import { startFakeHouse } from './fakeHouse';
+import { startFakeHouse } from '../testing/fakeTicketHouse';
 import { listTicket } from './ticketReaders';
 
 test('asks first, with the destructive choice second; "Voltar" sends nothing', async () => {

@@ -1,7 +1,7 @@
 import { createTestCtx } from '../app/testing';
-import { sell, signIn, startDesk } from './houseDesk';
+import { sell, signIn, startDesk } from '../testing/houseDesk';
 import { REPEAT_MESSAGES, repeatLatest } from './repeatLatest';
-import { DEZENA, MILHAR_WITH_VALENDO } from './testLines';
+import { DEZENA, MILHAR_WITH_VALENDO } from '../testing/ticketLines';
 
 const DRAWS = ['PT Rio 14:20', 'Lotece 14:00'];
 

@@ -1,9 +1,9 @@
 import { createTestCtx, TEST_TODAY } from '../app/testing';
 import type { Guess } from '../rules';
-import { startFakeHouse, type Answer } from './fakeHouse';
+import { startFakeHouse, type Answer } from '../testing/fakeTicketHouse';
 import { listTicket } from './ticketReaders';
 import { REPEAT_MESSAGES, repeatLatest } from './repeatLatest';
-import { MILHAR_WITH_VALENDO } from './testLines';
+import { MILHAR_WITH_VALENDO } from '../testing/ticketLines';
 
 const CONFIG = {
   products: [{ id: 1, name: 'Tradicional' }],

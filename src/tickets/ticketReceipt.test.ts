@@ -1,6 +1,6 @@
 import type { Guess } from '../rules';
 import type { Ticket } from './records';
-import { DEZENA, MILHAR_WITH_VALENDO } from './testLines';
+import { DEZENA, MILHAR_WITH_VALENDO } from '../testing/ticketLines';
 import { prizeReceipt, ticketReceipt } from './ticketReceipt';
 
 const milhar = { ...MILHAR_WITH_VALENDO, numbers: ['1234', '5678', '9012', '3456'] };

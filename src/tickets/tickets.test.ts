@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { createTestCtx } from '../app/testing';
-import { startFakeHouse, type Route } from './fakeHouse';
+import { startFakeHouse, type Route } from '../testing/fakeTicketHouse';
 import type { Ticket } from './records';
 import { listTicket } from './ticketReaders';
 import { loadTickets, openTicket, showTicketList } from './tickets';

@@ -1,4 +1,4 @@
-import { startFakeServer } from '../testing/fakeServer';
+import { startFakeServer } from './fakeServer';
 
 export type Answer = [status: number, body: unknown];
 export type Route = (request: { method: string; path: string }) => Answer | undefined;

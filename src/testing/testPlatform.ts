@@ -1,4 +1,4 @@
-import type { AlertButton, PairedPrinter, Platform } from './ports';
+import type { AlertButton, PairedPrinter, Platform } from '../platform/ports';
 
 export type AlertCall = { title: string; message?: string; buttons?: AlertButton[] };
 export type PrintJob = { address: string; text: string };

@@ -1,10 +1,10 @@
 import type { Ctx } from '../app/store';
 import { finishTicket } from '../betting/finishTicket';
-import { createTestPlatform } from '../platform/testPlatform';
+import { createTestPlatform } from './testPlatform';
 import { isoLocalDate, type Guess } from '../rules';
 import { loadConfig } from '../server/config';
-import { houseLogin, startTestHouse, type DemoUser } from '../testing/house';
-import type { Ticket } from './records';
+import { houseLogin, startTestHouse, type DemoUser } from './house';
+import type { Ticket } from '../tickets/records';
 
 /** A real house whose clock is the test platform's, so a test moves both at once. */
 export async function startDesk(localMoment: string) {
