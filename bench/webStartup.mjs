@@ -1,102 +1,61 @@
-// Cold start of the web build to its first drawn screen, against a blank react-native-web page built
-// the same way, in one run (alternating, median of each), and the gzipped JavaScript over that floor.
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+// Cold start of the web build to its first screen, against a blank react-native-web page built the
+// same way, in one run: timed inside the page (navigation start to the first frame showing the
+// screen's text), rounds alternating which page goes first, medians; and the gzipped JavaScript each
+// page had fetched by that frame.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
 import chromiumSetup from '../scripts/chromium.js';
+import { exportWeb, firstFrameWithText, gzippedBytes, median, serve } from './webPages.mjs';
 
-const ROUNDS = 7;
-const offline = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
 const scratch = mkdtempSync(join(tmpdir(), 'quimbel-bench-'));
+// BENCH_APP_DIR / BENCH_BLANK_DIR reuse exports already built, for measuring one change quickly.
+const appDir = process.env.BENCH_APP_DIR ?? join(scratch, 'app');
+const blankDir = process.env.BENCH_BLANK_DIR ?? join(scratch, 'blank');
+if (!process.env.BENCH_APP_DIR) exportWeb(process.cwd(), appDir);
+if (!process.env.BENCH_BLANK_DIR) exportWeb(join(process.cwd(), 'bench', 'blank'), blankDir);
 
-function exportWeb(cwd, out) {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
-    cwd,
-    env: offline,
-    stdio: 'ignore',
-  });
-  if (result.status !== 0) throw new Error(`web export failed in ${cwd}`);
-}
-
-function gzippedJs(dir) {
-  let total = 0;
-  const walk = (d) => {
-    for (const name of readdirSync(d)) {
-      const path = join(d, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else if (name.endsWith('.js')) total += gzipSync(readFileSync(path)).length;
-    }
-  };
-  walk(dir);
-  return total;
-}
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-  '.json': 'application/json',
+const pages = {
+  app: { dir: appDir, text: 'Configurar Quimbel', server: await serve(appDir), ms: [], bytes: [] },
+  blank: { dir: blankDir, text: 'pronto', server: await serve(blankDir), ms: [], bytes: [] },
 };
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url, 'http://x').pathname;
-    let file = join(dir, path === '/' ? 'index.html' : path);
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-const appDir = join(scratch, 'app');
-const blankDir = join(scratch, 'blank');
-exportWeb(process.cwd(), appDir);
-exportWeb(join(process.cwd(), 'bench', 'blank'), blankDir);
-
-const appServer = await serve(appDir);
-const blankServer = await serve(blankDir);
 const browser = await chromium.launch(chromiumSetup.chromiumLaunchOptions());
 
-async function coldStart(server, firstText) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const started = Date.now();
-  await page.goto(`http://127.0.0.1:${server.address().port}/`);
-  await page.getByText(firstText, { exact: true }).first().waitFor();
-  const elapsed = Date.now() - started;
+async function coldStart(page) {
+  // A fresh context each time: no cache, no storage; the service worker would serve a warm copy.
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  await context.addInitScript(firstFrameWithText(page.text));
+  const tab = await context.newPage();
+  await tab.goto(page.server.url);
+  await tab.waitForFunction(() => window.__shown !== undefined, null, { timeout: 60_000 });
+  const { shown, scripts } = await tab.evaluate(() => ({ shown: window.__shown, scripts: window.__scripts }));
   await context.close();
-  return elapsed;
+  page.ms.push(shown);
+  page.bytes.push(gzippedBytes(page.dir, scripts));
 }
 
-const app = [];
-const blank = [];
-for (let i = 0; i < ROUNDS; i++) {
-  app.push(await coldStart(appServer, 'Configurar Quimbel'));
-  blank.push(await coldStart(blankServer, 'pronto'));
+await coldStart(pages.blank); // warm-up: Chromium's first page pays for its own start
+for (let round = 0; round < ROUNDS; round++) {
+  const order = round % 2 === 0 ? [pages.app, pages.blank] : [pages.blank, pages.app];
+  for (const page of order) await coldStart(page);
 }
 await browser.close();
-appServer.close();
-blankServer.close();
-
-const appBytes = gzippedJs(appDir);
-const blankBytes = gzippedJs(blankDir);
+pages.app.server.close();
+pages.blank.server.close();
 rmSync(scratch, { recursive: true, force: true });
 
+const app = median(pages.app.ms);
+const blank = median(pages.blank.ms);
+const kib = (bytes) => (bytes / 1024).toFixed(1);
+const appBytes = median(pages.app.bytes);
+const blankBytes = median(pages.blank.bytes);
 console.log(
-  `web cold start to first screen: ${median(app)} ms against a blank page's ${median(blank)} ms → ratio ${(median(app) / median(blank)).toFixed(2)}`,
+  `web start-up to the first screen (in-page, ${ROUNDS} rounds): ${app.toFixed(1)} ms against a blank page's ${blank.toFixed(1)} ms → ratio ${(app / blank).toFixed(2)}`,
 );
 console.log(
-  `web bundle gzipped: ${(appBytes / 1024).toFixed(1)} KiB over a floor of ${(blankBytes / 1024).toFixed(1)} KiB → ${(appBytes / blankBytes).toFixed(2)}× (+${((appBytes - blankBytes) / 1024).toFixed(1)} KiB)`,
+  `gzipped JavaScript loaded before the first screen: ${kib(appBytes)} KiB against the floor's ${kib(blankBytes)} KiB → +${kib(appBytes - blankBytes)} KiB`,
 );
