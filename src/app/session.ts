@@ -6,6 +6,7 @@ import type { IsoDate } from '../rules/text';
 import type { Guess } from '../rules/wagers';
 import type { Lottery, Modality, Product, Quote } from '../rules/configRecords';
 import type { Ticket } from '../tickets/records';
+import type { Busy } from './busy';
 import type { ScreenId } from './screenIds';
 
 /** A prize position as text: its number followed by "o premio". */
@@ -16,6 +17,12 @@ export type Session = {
   // Navigation and notice
   screen: ScreenId;
   notice: string;
+  /** The notice text an operation wrote as a success; any other notice text is an error. */
+  noticeSuccess: string;
+  /** Where going back from the printers screen leads when a print sent the seller there. */
+  printersBack: ScreenId | null;
+  /** The controls whose request or print is under way. */
+  busy: Busy[];
 
   // Server and sign-in
   serverUrl: string;
@@ -97,6 +104,9 @@ export function initialSession(today: IsoDate): Session {
   return {
     screen: 'setup',
     notice: '',
+    noticeSuccess: '',
+    printersBack: null,
+    busy: [],
 
     serverUrl: '',
     username: '',

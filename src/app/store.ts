@@ -5,10 +5,14 @@ import type { Session } from './session';
 
 export type SessionStore = StoreApi<Session>;
 
-/** What every operation receives: the session as it stands now, a writer of whole fields, the platform. */
+/**
+ * What every operation receives: the session as it stands now, a writer of whole fields, the
+ * platform, and a way to hear of every later write (for transport state that follows the session).
+ */
 export type Ctx = {
   get(): Session;
   set(patch: Partial<Session>): void;
+  subscribe(listener: (session: Session) => void): () => void;
   platform: Platform;
 };
 
@@ -20,6 +24,7 @@ export function createCtx(store: SessionStore, platform: Platform): Ctx {
   return {
     get: store.getState,
     set: (patch) => store.setState(patch),
+    subscribe: (listener) => store.subscribe(listener),
     platform,
   };
 }

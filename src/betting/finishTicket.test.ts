@@ -3,6 +3,7 @@ import { createTestCtx } from '../app/testing';
 import { createTestPlatform } from '../testing/testPlatform';
 import { lotteryLabel } from '../rules';
 import { loadConfig } from '../server/config';
+import { controlAnswers } from '../testing/answerControl';
 import { fakeServersPerTest, replying } from '../testing/fakeServer';
 import { houseLogin, startTestHouse } from '../testing/house';
 import type { Ticket } from '../tickets/records';
@@ -254,7 +255,29 @@ describe('against the house', () => {
     expect(s.ticketList[0]).toBe(s.currentTicket);
   });
 
-  test('a double tap on "Finalizar" sends twice and creates one ticket, listed once', async () => {
+  test('a ticket changed and sent while the first is in flight, then retried after a lost answer, is recorded once', async () => {
+    const { ctx, store, token } = await signedInCounter();
+    const answers = controlAnswers(ctx.platform as { fetch: typeof fetch });
+    const [kept] = store.getState().items;
+    const oneLineTotal = previewTotal({ ...store.getState(), items: [kept] });
+    const releaseFirst = answers.holdNext();
+    const first = finishTicket(ctx);
+    ctx.set({ items: [kept] });
+    answers.loseNext();
+    const second = finishTicket(ctx);
+    releaseFirst();
+    await Promise.all([first, second]);
+
+    // The seller is back on the preview holding the one-line ticket, and presses "Finalizar" again.
+    ctx.set({ screen: 'preview', items: [kept] });
+    await finishTicket(ctx);
+
+    const totals = (await houseTickets(token)).map((ticket) => ticket.total);
+    expect(totals).toContain(oneLineTotal);
+    expect(totals).toHaveLength(new Set(totals).size);
+  });
+
+  test('a double tap on "Finalizar" sends once and creates one ticket, listed once', async () => {
     const { ctx, store, token } = await signedInCounter();
     await Promise.all([finishTicket(ctx), finishTicket(ctx)]);
     const held = await houseTickets(token);

@@ -1,7 +1,9 @@
 import type { Session } from '../app/session';
 import type { Ctx } from '../app/store';
 import { lotteryLabel, type Guess } from '../rules';
-import { api, messageOf } from '../server/api';
+import { whileBusy } from '../app/busy';
+import { messageOf } from '../server/api';
+import { postCreating } from '../server/creatingPost';
 import type { Lottery } from '../rules/configRecords';
 import { isRecord, presentText } from '../server/readers';
 import type { Ticket } from '../tickets/records';
@@ -54,21 +56,11 @@ export function ticketRequestBody(
   };
 }
 
-/**
- * A second "Finalizar" while the first post is unanswered, or a retry after a post whose answer was
- * lost, must not create a second ticket: every post of the same body carries the same key until one
- * succeeds. Kept beside the session, not in it, since no screen shows it.
- */
-const pendingPosts = new WeakMap<Ctx, { body: string; key: string }>();
-
-function idempotencyKey(ctx: Ctx, body: string): string {
-  const pending = pendingPosts.get(ctx);
-  if (pending && pending.body === body) return pending.key;
-  const key = [ctx.platform.now(), Math.random(), Math.random()]
-    .map((n) => n.toString(36).replace('0.', ''))
-    .join('-');
-  pendingPosts.set(ctx, { body, key });
-  return key;
+/** The body "Finalizar" would post for the session as it stands; null when it would post nothing. */
+function ticketBody(s: Session): string | null {
+  if (s.items.length === 0 || s.selectedLotteries.length === 0) return null;
+  const ids = lotteryIdsFor(s.selectedLotteries, s.activeLotteries);
+  return ids.length < s.selectedLotteries.length ? null : JSON.stringify(ticketRequestBody(s, ids));
 }
 
 function sameTicket(a: Ticket, b: Ticket): boolean {
@@ -77,29 +69,28 @@ function sameTicket(a: Ticket, b: Ticket): boolean {
 
 /**
  * "Finalizar": posts the ticket and opens the posted one. Without lines or draws it does nothing;
- * any failure goes to the notice and leaves the ticket as it was, ready for another press.
+ * any failure goes to the notice and leaves the ticket as it was, ready for another press. A press
+ * while the post is under way is ignored.
  */
-export async function finishTicket(ctx: Ctx): Promise<void> {
+export function finishTicket(ctx: Ctx): Promise<void> {
   const s = ctx.get();
-  if (s.items.length === 0 || s.selectedLotteries.length === 0) return;
+  if (s.items.length === 0 || s.selectedLotteries.length === 0) return Promise.resolve();
+  return whileBusy(ctx, 'finishTicket', () => postTicket(ctx, s));
+}
+
+async function postTicket(ctx: Ctx, s: Session): Promise<void> {
   let answer: Record<string, unknown>;
   try {
-    const ids = lotteryIdsFor(s.selectedLotteries, s.activeLotteries);
-    if (ids.length < s.selectedLotteries.length) throw new Error('Atualize as extracoes e tente novamente.');
-    const body = JSON.stringify(ticketRequestBody(s, ids));
-    const parsed = await api(ctx, '/api/tickets', {
-      method: 'POST',
-      body,
-      headers: { 'Idempotency-Key': idempotencyKey(ctx, body) },
-    });
+    const body = ticketBody(s);
+    if (body === null) throw new Error('Atualize as extracoes e tente novamente.');
+    const parsed = await postCreating(ctx, 'ticket', '/api/tickets', body, ticketBody);
     if (!isRecord(parsed)) throw new Error('Servidor retornou uma resposta invalida em /api/tickets.');
     answer = parsed;
   } catch (error) {
     ctx.set({ notice: messageOf(error) });
     return;
   }
-  pendingPosts.delete(ctx);
-  // Built from what was sent: the second answer of a double tap arrives after the first emptied `items`.
+  // Built from what was sent: the session may have moved on while the answer was on its way.
   const ticket: Ticket = {
     id: answer.id,
     code: presentText(answer.code),

@@ -87,9 +87,9 @@ test('a manager switches the entry type, the chosen one coloured, and the typed 
   fireEvent.press(collection());
   expect(store.getState().entryType).toBe('cobranca_deve');
 
-  fireEvent.changeText(screen.getByPlaceholderText('Valor do lancamento'), '12,50');
-  expect(store.getState().cashAmountText).toBe('12.50');
-  expect(screen.getByDisplayValue('12.50')).toBeTruthy();
+  fireEvent.changeText(screen.getByPlaceholderText('Valor do lancamento'), 'R$ 1.212,50');
+  expect(store.getState().cashAmountText).toBe('1.212,50');
+  expect(screen.getByDisplayValue('1.212,50')).toBeTruthy();
 });
 
 test('the edited period goes on the statement receipt without a reload; an entry card and Movimento print theirs', async () => {

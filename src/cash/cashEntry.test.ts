@@ -1,23 +1,14 @@
 import type { RunningHouse } from '../../house/testing';
+import type { Ctx } from '../app/store';
 import { NO_PRINTER_NOTICE } from '../printing/dispatch';
+import { controlAnswers } from '../testing/answerControl';
 import { startTestHouse } from '../testing/house';
-import { loadCash } from './cash';
-import { AMOUNT_REFUSED, filterCashAmount, registerCashEntry } from './cashEntry';
+import { loadCash, statementQuery } from './cash';
+import type { CashEntry } from './records';
+import { createTestPlatform } from '../testing/testPlatform';
+import { AMOUNT_FORM, AMOUNT_REFUSED } from './cashAmount';
+import { registerCashEntry } from './cashEntry';
 import { MARIA, signIn } from './cashTesting';
-
-test.each([
-  ['12,50', '12.50'],
-  ['1,5', '1.5'],
-  ['1.234,56', '1.234.56'],
-  ['1,2,3', '1.23'],
-  ['R$ 7', '7'],
-  ['-5', '5'],
-  [' 3 , 0 ', '3.0'],
-  ['abc', ''],
-  ['٣', ''],
-])('typing %j stores %j', (typed, stored) => {
-  expect(filterCashAmount(typed)).toBe(stored);
-});
 
 let house: RunningHouse;
 beforeEach(async () => {
@@ -38,19 +29,26 @@ async function managerOnMaria(amountText: string, printerAddress = PRINTER) {
   return signed;
 }
 
-function entriesOfMaria() {
-  return house.house.data.cash_entries.filter((entry) => entry.user_id === MARIA);
+/** Maria's entries of the day, as the house lists them to the manager signed in on `ctx`. */
+async function entriesOfMaria(ctx: Ctx): Promise<CashEntry[]> {
+  const { token, periodFrom, periodTo } = ctx.get();
+  const answer = await createTestPlatform().fetch(
+    `${house.url}/api/cash/statement?${statementQuery(periodFrom, periodTo, MARIA)}`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  return ((await answer.json()) as { entries: CashEntry[] }).entries;
 }
 
-test.each(['', '0', '0.00', '1.2.3', '.', '1.234.56'])(
-  'the amount %j is refused and nothing is sent',
-  async (text) => {
-    const { ctx, store, requests } = await managerOnMaria(text);
-    await registerCashEntry(ctx);
-    expect(store.getState().notice).toBe(AMOUNT_REFUSED);
-    expect(requests).toEqual([]);
-  },
-);
+test.each([
+  ['', AMOUNT_REFUSED],
+  ['0,00', AMOUNT_REFUSED],
+  ['1.5', AMOUNT_FORM],
+])('the amount %j is refused with %j and nothing is sent', async (text, notice) => {
+  const { ctx, store, requests } = await managerOnMaria(text);
+  await registerCashEntry(ctx);
+  expect(store.getState().notice).toBe(notice);
+  expect(requests).toEqual([]);
+});
 
 test('without a statement shown nothing is sent', async () => {
   const { ctx, store, requests } = await signIn(house, 'gerente');
@@ -61,7 +59,7 @@ test('without a statement shown nothing is sent', async () => {
 });
 
 test('a collection is recorded, its receipt printed, and the statement and the list show the new balance', async () => {
-  const { ctx, store, platform, requests } = await managerOnMaria('12.50');
+  const { ctx, store, platform, requests } = await managerOnMaria('12,50');
   ctx.set({ entryType: 'cobranca_deve', notice: 'antes' });
   await registerCashEntry(ctx);
 
@@ -70,11 +68,10 @@ test('a collection is recorded, its receipt printed, and the statement and the l
     'GET /api/cash/statement',
     'GET /api/reports/daily',
   ]);
-  const [recorded] = entriesOfMaria();
+  const [recorded] = await entriesOfMaria(ctx);
   expect(recorded).toMatchObject({
     entry_type: 'cobranca_deve',
     amount: 12.5,
-    note: 'Lancamento pela POS',
     new_balance: 22.5,
   });
   expect(platform.jobs).toEqual([
@@ -114,7 +111,7 @@ test('a collection is recorded, its receipt printed, and the statement and the l
   expect(state.dailyRows.find((row) => row.cambista_id === MARIA)?.balance).toBe(22.5);
 });
 
-test('a double tap records one entry, also when the second touch lands while the receipt prints', async () => {
+test('a double tap records one entry and prints one receipt, also when the second touch lands while it prints', async () => {
   const { ctx, store, platform } = await managerOnMaria('20');
   let releasePrint: () => void = () => {};
   const printing = new Promise<void>((resolve) => (releasePrint = resolve));
@@ -130,16 +127,19 @@ test('a double tap records one entry, also when the second touch lands while the
   const first = registerCashEntry(ctx);
   const second = registerCashEntry(ctx);
   await started;
+  expect(store.getState().busy).toEqual(['cashEntry']);
   const third = registerCashEntry(ctx);
   releasePrint();
   await Promise.all([first, second, third]);
 
-  expect(entriesOfMaria()).toHaveLength(1);
+  expect(await entriesOfMaria(ctx)).toHaveLength(1);
+  expect(platform.jobs).toHaveLength(1);
+  expect(store.getState().busy).toEqual([]);
   expect(store.getState().cashView?.statement.balance).toBe(15);
 
   ctx.set({ cashAmountText: '20' });
   await registerCashEntry(ctx);
-  expect(entriesOfMaria()).toHaveLength(2);
+  expect(await entriesOfMaria(ctx)).toHaveLength(2);
   expect(store.getState().cashView?.statement.balance).toBe(-5);
 });
 
@@ -155,7 +155,7 @@ test('a refused entry shows the reason, keeps the amount, prints and reloads not
 
   ctx.set({ cashAmountText: '5' });
   await registerCashEntry(ctx);
-  expect(entriesOfMaria()).toMatchObject([{ amount: 5 }]);
+  expect(await entriesOfMaria(ctx)).toMatchObject([{ amount: 5 }]);
 });
 
 test('without a printer the entry is recorded, the printers screen shows until the reload brings back the statement', async () => {
@@ -172,7 +172,7 @@ test('without a printer the entry is recorded, the printers screen shows until t
     ['cashDetail', ''],
   ]);
   expect(platform.jobs).toEqual([]);
-  expect(entriesOfMaria()).toHaveLength(1);
+  expect(await entriesOfMaria(ctx)).toHaveLength(1);
   expect(store.getState()).toMatchObject({ screen: 'cashDetail', notice: '' });
 });
 
@@ -196,4 +196,23 @@ test('a failing print and a failing statement reload each report themselves; the
     cashAmountText: '10',
   });
   expect(store.getState().dailyRows.find((row) => row.cambista_id === MARIA)?.balance).toBe(25);
+});
+
+test('after a lost answer and a reload that lists the entry, the next entry of the same amount is recorded anew', async () => {
+  const { ctx, store, platform } = await managerOnMaria('20');
+  const answers = controlAnswers(platform);
+  answers.loseNext();
+  await registerCashEntry(ctx);
+  expect(platform.jobs).toEqual([]);
+
+  await loadCash(ctx, MARIA);
+  const [earlier] = store.getState().cashView?.entries ?? [];
+  expect(store.getState().cashView?.entries).toHaveLength(1);
+  ctx.set({ cashAmountText: '20' });
+  await registerCashEntry(ctx);
+
+  const references = store.getState().cashView?.entries.map((entry) => entry.reference_code);
+  expect(references).toHaveLength(2);
+  const later = references?.find((reference) => reference !== earlier.reference_code);
+  expect(platform.jobs.map((job) => job.text)).toEqual([expect.stringContaining(`REF: ${later}`)]);
 });

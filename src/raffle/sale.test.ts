@@ -1,7 +1,12 @@
 import type { RunningHouse } from '../../house/testing';
+import { goBack } from '../app/navigation';
+import { controlAnswers } from '../testing/answerControl';
+import { startFakeServer } from '../testing/fakeServer';
 import { startTestHouse } from '../testing/house';
+import { createTestPlatform } from '../testing/testPlatform';
 import { selectCampaign, setRaffleQuantityText } from './campaigns';
-import { signedIn } from './raffleTesting';
+import { recordingCtx, signedIn } from './raffleTesting';
+import { loadRaffleReport } from './report';
 import { sellRaffle } from './sale';
 
 let house: RunningHouse;
@@ -18,6 +23,14 @@ async function atMotoCard(quantity: string) {
   selectCampaign(made.ctx, made.store.getState().campaigns[0]);
   setRaffleQuantityText(made.ctx, quantity);
   return made;
+}
+
+/** The seller's sales of the day, as the house lists them. */
+async function soldAtHouse(token: string): Promise<{ code: string; quantity: number }[]> {
+  const answer = await createTestPlatform().fetch(`${house.url}/api/raffles/sales`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { sales: { code: string; quantity: number }[] }).sales;
 }
 
 const keysSent = (sent: { headers: Record<string, string> }[]) =>
@@ -68,47 +81,86 @@ describe('sellRaffle', () => {
     expect(store.getState().selectedCampaign?.id).toBe(1);
   });
 
-  test('a double tap sells once; the next sale of the same card is a new one', async () => {
+  test('a double tap sells once and sends once; the next sale of the same card is a new one', async () => {
     const { ctx, store, sent } = await atMotoCard('10');
     await Promise.all([sellRaffle(ctx), sellRaffle(ctx)]);
-    expect(house.house.data.raffle_sales).toHaveLength(1);
-    const [first, second] = keysSent(sent);
-    expect(first).toBeTruthy();
-    expect(second).toBe(first);
-    expect(store.getState().lastRaffleSale?.code).toBe(house.house.data.raffle_sales[0].code);
+    const [sold] = await soldAtHouse(store.getState().token);
+    expect(keysSent(sent)).toHaveLength(1);
+    expect(store.getState().lastRaffleSale?.code).toBe(sold.code);
 
     selectCampaign(ctx, store.getState().campaigns[0]);
     setRaffleQuantityText(ctx, '10');
     await sellRaffle(ctx);
-    expect(house.house.data.raffle_sales).toHaveLength(2);
-    expect(keysSent(sent)[2]).not.toBe(first);
+    expect(await soldAtHouse(store.getState().token)).toHaveLength(2);
+    expect(keysSent(sent)[1]).not.toBe(keysSent(sent)[0]);
   });
 
   test('a retry after a lost answer sells once, but a changed quantity is a sale of its own', async () => {
     const { ctx, store, platform, sent } = await atMotoCard('10');
-    const passOn = platform.fetch;
-    let loseAnswer = true;
-    platform.fetch = async (input, init) => {
-      const answer = await passOn(input, init);
-      if (!loseAnswer) return answer;
-      loseAnswer = false;
-      throw new Error('Network request failed');
-    };
+    const answers = controlAnswers(platform);
+    answers.loseNext();
     await sellRaffle(ctx);
     expect(store.getState()).toMatchObject({ screen: 'raffleCampaigns', notice: 'Network request failed' });
-    expect(house.house.data.raffle_sales).toHaveLength(1);
 
     await sellRaffle(ctx);
-    expect(house.house.data.raffle_sales).toHaveLength(1);
-    expect(store.getState().lastRaffleSale?.code).toBe(house.house.data.raffle_sales[0].code);
+    const [sold] = await soldAtHouse(store.getState().token);
+    expect(store.getState().lastRaffleSale?.code).toBe(sold.code);
 
-    loseAnswer = true;
+    answers.loseNext();
     selectCampaign(ctx, store.getState().campaigns[0]);
     setRaffleQuantityText(ctx, '10');
     await sellRaffle(ctx);
     setRaffleQuantityText(ctx, '11');
     await sellRaffle(ctx);
-    expect(house.house.data.raffle_sales.map((s) => s.quantity)).toEqual([10, 10, 11]);
+    const quantities = (await soldAtHouse(store.getState().token)).map((sale) => sale.quantity);
+    expect(quantities.sort()).toEqual([10, 10, 11]);
     expect(new Set(keysSent(sent)).size).toBe(3);
   });
+
+  test.each<[number, 'same' | 'new']>([
+    [400, 'new'],
+    [409, 'new'],
+    [408, 'same'],
+    [429, 'same'],
+    [500, 'same'],
+    [503, 'same'],
+  ])('after an answer of status %i the same sale goes again under the %s key', async (status, expected) => {
+    const server = await startFakeServer(() => ({ status, body: '{"error":"Recusada."}' }));
+    const { ctx } = recordingCtx(server.url, {
+      token: 'tok',
+      screen: 'raffleCampaigns',
+      selectedCampaign: { id: 1, price_per_number: 2 },
+      raffleQuantityText: '10',
+    });
+    await sellRaffle(ctx);
+    await sellRaffle(ctx);
+    await server.close();
+    const [first, second] = server.received.map((request) => request.headers['idempotency-key']);
+    expect(second === first ? 'same' : 'new').toBe(expected);
+  });
+});
+
+test('after a lost answer the seller checks the report; the next sale of the same card is sold anew', async () => {
+  const { ctx, store, platform } = await atMotoCard('10');
+  const answers = controlAnswers(platform);
+  answers.loseNext();
+  await sellRaffle(ctx);
+  await loadRaffleReport(ctx);
+  const [earlier] = store.getState().raffleSales;
+  expect(store.getState().raffleSales).toHaveLength(1);
+
+  goBack(ctx);
+  selectCampaign(ctx, store.getState().campaigns[0]);
+  setRaffleQuantityText(ctx, '10');
+  await sellRaffle(ctx);
+  const sold = store.getState().lastRaffleSale;
+  expect(sold?.code).not.toBe(earlier.code);
+
+  await loadRaffleReport(ctx);
+  expect(
+    store
+      .getState()
+      .raffleSales.map((sale) => sale.code)
+      .sort(),
+  ).toEqual([earlier.code, sold?.code].sort());
 });

@@ -9,6 +9,16 @@ export type ApiOptions = {
 
 export const DEFAULT_TIMEOUT_MS = 15000;
 
+/** A failure for which the house did answer: the status says whether the request settled there. */
+export class AnsweredError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
 /** `serverUrl` with one trailing "/" removed (only one), then the path unchanged. */
 export function serverAddress(serverUrl: string, path: string): string {
   return (serverUrl.endsWith('/') ? serverUrl.slice(0, -1) : serverUrl) + path;
@@ -63,11 +73,14 @@ export async function api(
     try {
       parsed = JSON.parse(text);
     } catch {
-      throw new Error(`Servidor retornou uma resposta invalida (${response.status}) em ${path}.`);
+      throw new AnsweredError(
+        `Servidor retornou uma resposta invalida (${response.status}) em ${path}.`,
+        response.status,
+      );
     }
   }
   if (response.status >= 200 && response.status <= 299) return parsed;
-  throw new Error(errorText(parsed) ?? `Erro ${response.status} em ${path}.`);
+  throw new AnsweredError(errorText(parsed) ?? `Erro ${response.status} em ${path}.`, response.status);
 }
 
 /** The server's `error` message when it gave a non-empty text. */
