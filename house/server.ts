@@ -87,8 +87,12 @@ export function createHouse(options: HouseOptions = {}): HouseServer {
     bodyLimit: BODY_LIMIT,
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
-    // Node looks for requests past their time only this often; its default lets one hold on for 30 s more.
-    http: { connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs) },
+    // Node reads the request time limit only when it makes the server, and looks for requests past
+    // it only this often; its default lets one hold on for 30 s more.
+    http: {
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs),
+    },
     clientErrorHandler,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });

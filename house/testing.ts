@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { House } from './context';
 import type { SeedKind } from './seed';
+import type { HouseLimits } from './limits';
 import type { PasswordCost } from './passwords';
 import { createHouse } from './server';
 
@@ -21,6 +22,9 @@ export type StartHouseOptions = {
   /** "basic" (the default here): bank, users and campaigns; "demo" adds two days of history. */
   seed?: SeedKind;
   dataFile?: string;
+  limits?: Partial<HouseLimits>;
+  /** A test of what a real house costs passes the real cost; every other gets a cheap one. */
+  passwordCost?: PasswordCost;
 };
 
 export type RunningHouse = {
@@ -46,7 +50,8 @@ export async function startHouse(options: StartHouseOptions = {}): Promise<Runni
     seed: options.seed ?? 'basic',
     dataFile: options.dataFile,
     loginFailureDelayMs: 0,
-    passwordCost: TEST_PASSWORD_COST,
+    passwordCost: options.passwordCost ?? TEST_PASSWORD_COST,
+    limits: options.limits,
   });
   await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const address = app.server.address();
