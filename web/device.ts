@@ -126,14 +126,19 @@ function statusBar(): HTMLElement {
   strip.dataset.style = statusStyle;
   strip.setAttribute('aria-hidden', 'true');
   const clock = element('span', 'qd-clock');
+  // Written by hand: the Intl formatter behind toLocaleTimeString costs about ten milliseconds to
+  // build, and this runs before the app's first screen.
   const tick = () => {
-    clock.textContent = new Date().toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit' });
+    const now = new Date();
+    clock.textContent = `${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}`;
   };
   tick();
   setInterval(tick, 15_000);
   strip.append(clock, element('span', 'qd-status-icons', '▾ ▮'));
   return strip;
 }
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 function navKey(symbol: string, label: string): HTMLElement {
   const key = element('button', 'qd-nav-key', symbol);

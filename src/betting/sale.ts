@@ -1,11 +1,10 @@
 import type { Session } from '../app/session';
 import type { Ctx } from '../app/store';
 import { isoLocalDate, lotteryFamily, weekdayNumber, type IsoDate } from '../rules';
+import { comparePtBr } from '../rules/text';
 import { messageOf } from '../server/api';
 import { loadConfig } from '../server/config';
 import type { Lottery, Product } from '../rules/configRecords';
-
-const collator = new Intl.Collator('pt-BR');
 
 /** The hub's "Vender": a fresh configuration, then the product choice with an empty ticket. */
 export async function startSale(ctx: Ctx): Promise<void> {
@@ -87,7 +86,7 @@ export function lotteryFamilies(available: readonly Lottery[]): string[] {
 export function familyLotteries(available: readonly Lottery[], currentFamily: string): Lottery[] {
   return available
     .filter((lottery) => lotteryFamily(lottery.name) === currentFamily)
-    .sort((a, b) => collator.compare(a.draw_time, b.draw_time));
+    .sort((a, b) => comparePtBr(a.draw_time, b.draw_time));
 }
 
 export function chooseFamily(ctx: Ctx, family: string): void {

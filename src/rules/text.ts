@@ -67,11 +67,21 @@ function localDate(date: IsoDate): Date {
   return result;
 }
 
+// Intl objects cost milliseconds each to build, so they are made on first use, never at start-up;
+// toLocaleDateString with options would build a new one on every call.
+let weekdayFormat: Intl.DateTimeFormat | undefined;
+let collator: Intl.Collator | undefined;
+
 /** Short weekday with day and month for date buttons: "qua, 17/01". */
 export function dateLabel(date: IsoDate): string {
-  return localDate(date)
-    .toLocaleDateString('pt-BR', { weekday: 'short', day: '2-digit', month: '2-digit' })
-    .replace('.', '');
+  weekdayFormat ??= new Intl.DateTimeFormat('pt-BR', { weekday: 'short', day: '2-digit', month: '2-digit' });
+  return weekdayFormat.format(localDate(date)).replace('.', '');
+}
+
+/** Brazilian alphabetical order. */
+export function comparePtBr(a: string, b: string): number {
+  collator ??= new Intl.Collator('pt-BR');
+  return collator.compare(a, b);
 }
 
 /** ISO weekday: 1 Monday … 7 Sunday. */

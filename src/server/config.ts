@@ -1,6 +1,7 @@
 import type { Session } from '../app/session';
 import type { Ctx } from '../app/store';
 import { lotteryFamily, lotteryLabel } from '../rules/naming';
+import { comparePtBr } from '../rules/text';
 import { errorText, serverAddress, tokenHeaders } from './api';
 import {
   isEmptyValue,
@@ -30,15 +31,13 @@ export type ConfigLoad = { config: BankConfig; lotteries: Lottery[] };
 
 export const INVALID_CONFIG_MESSAGE = 'O servidor nao retornou JSON valido em /api/config.';
 
-const familyCollator = new Intl.Collator('pt-BR');
-
 /** Draws grouped by family in Brazilian alphabetical order, each family by draw time. */
 export function sortLotteries(lotteries: readonly Lottery[]): Lottery[] {
   return lotteries
     .map((lottery) => ({ lottery, family: lotteryFamily(lottery.name) }))
     .sort(
       (a, b) =>
-        familyCollator.compare(a.family, b.family) ||
+        comparePtBr(a.family, b.family) ||
         (a.lottery.draw_time < b.lottery.draw_time ? -1 : a.lottery.draw_time > b.lottery.draw_time ? 1 : 0),
     )
     .map(({ lottery }) => lottery);
