@@ -3,7 +3,6 @@ import {
   createVirtualPrinter,
   NOT_FOUND,
   OUT_OF_PAPER,
-  printerBytes,
   VIRTUAL_PRINTER,
   virtualPrinter,
 } from './virtualPrinter';
@@ -30,21 +29,6 @@ async function outcome(promise: Promise<void>): Promise<string> {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-describe('printerBytes', () => {
-  it.each([
-    [
-      'ESC/POS controls and NUL keep their value',
-      '\x1b@\x00\x1dV\x00\n',
-      [0x1b, 0x40, 0, 0x1d, 0x56, 0, 0x0a],
-    ],
-    ['Latin-1 units are one byte each', 'é\xff', [0xe9, 0xff]],
-    ['units above 255 become ?', 'R€1', [0x52, 0x3f, 0x31]],
-    ['a surrogate pair is two units, two ?', '😀', [0x3f, 0x3f]],
-  ])('%s', (_, text, bytes) => {
-    expect(printerBytes(text)).toEqual(bytes);
-  });
-});
 
 describe('the virtual printer', () => {
   it('lists itself as the one paired device', async () => {

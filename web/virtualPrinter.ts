@@ -1,3 +1,4 @@
+import { printerBytes } from '../modules/zuzozodez/src/printerBytes';
 import type { PairedPrinter } from '../modules/zuzozodez/src/ZUZozodez.types';
 
 export type PrintJob = { address: string; bytes: number[]; at: number };
@@ -25,19 +26,6 @@ export const OUT_OF_PAPER = 'Impressora sem papel.';
 export const SWITCHED_OFF = 'Impressora desligada.';
 export const NOT_FOUND = 'Impressora nao encontrada.';
 export const BAD_TEXT = 'Texto de impressao invalido.';
-
-// What the Android module sends for a code unit with no single-byte form.
-const UNPRINTABLE_BYTE = 0x3f;
-
-/** One byte per UTF-16 code unit, as the Bluetooth module sends it. */
-export function printerBytes(text: string): number[] {
-  const bytes: number[] = new Array(text.length);
-  for (let i = 0; i < text.length; i += 1) {
-    const unit = text.charCodeAt(i);
-    bytes[i] = unit <= 0xff ? unit : UNPRINTABLE_BYTE;
-  }
-  return bytes;
-}
 
 /**
  * A printer that never leaves the browser: each job is kept whole, in the order of the calls, and
@@ -83,7 +71,7 @@ export function createVirtualPrinter(options: { delayMs: number; now: () => numb
         await later();
         throw new Error(failure);
       }
-      jobs.push({ address, bytes: printerBytes(text), at: options.now() });
+      jobs.push({ address, bytes: Array.from(printerBytes(text)), at: options.now() });
       notify();
       await later();
     },

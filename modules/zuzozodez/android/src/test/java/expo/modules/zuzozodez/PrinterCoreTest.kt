@@ -5,6 +5,7 @@ import java.io.IOException
 import java.io.OutputStream
 import java.util.Collections
 import java.util.concurrent.CountDownLatch
+import java.util.concurrent.Executor
 import java.util.concurrent.Executors
 import java.util.concurrent.TimeUnit
 import kotlin.system.exitProcess
@@ -86,29 +87,80 @@ private class FailingStream : OutputStream() {
   override fun write(b: Int) = throw IOException("broken pipe")
 }
 
+/** Records how a call into the module ended. */
+private class RecordedOutcome : Outcome {
+  val done = CountDownLatch(1)
+  var value: Any? = null
+  var message: String? = null
+
+  override fun resolve(value: Any?) {
+    this.value = value
+    done.countDown()
+  }
+
+  override fun reject(message: String, cause: Throwable) {
+    this.message = message
+    done.countDown()
+  }
+
+  fun await(): RecordedOutcome {
+    if (!done.await(5, TimeUnit.SECONDS)) throw AssertionError("the call never ended")
+    return this
+  }
+}
+
+/** Paired devices of a pretend phone, each printing into its own stream. */
+private class FakePrinters(private val devices: Map<String, RecordingStream>, private val off: Boolean = false) :
+  BluetoothPrinters {
+  val asked = ArrayList<String>()
+  val links = ArrayList<FakeLink>()
+
+  override fun paired(): Collection<PairedDevice> {
+    if (off) throw PrinterException(PrinterMessages.BLUETOOTH_OFF)
+    return listOf(PairedDevice("mpt-II", "66:22:B1:0C:3E:01"), PairedDevice(" ", "00:11:22:33:44:55"), PairedDevice("Balcao", "AA:BB:CC:DD:EE:FF"))
+  }
+
+  override fun linksTo(address: String): List<() -> PrinterLink> {
+    asked.add(address)
+    if (off) throw PrinterException(PrinterMessages.BLUETOOTH_OFF)
+    val out = devices[address] ?: throw PrinterException(PrinterMessages.NOT_PAIRED)
+    return listOf({ FakeLink("ok", out).also { links.add(it) } })
+  }
+}
+
+/** The worked raffle receipt as the JavaScript side hands it over: one byte per character. */
+private fun workedRaffleReceipt(): ByteArray {
+  val esc = "\u001B"
+  val lines = listOf(
+    "$esc@${esc}a\u0001${esc}E\u0001         Banca Sao Joao",
+    "${esc}E\u0000            QUIMBEL",
+    "-".repeat(32),
+    "${esc}E\u0001BILHETE${esc}E\u0000  RF-8812",
+    "EMITIDO EM: 17/01/2024 10:30",
+    "EMITIDO POR: Ze Antonio",
+    "${esc}E\u0001VALOR${esc}E\u0000     R\$ 27,50",
+    "${esc}E\u0001SITUACAO${esc}E\u0000  PENDENTE",
+    "-".repeat(32),
+    "${esc}E\u0001RESULTADO EM${esc}E\u0000",
+    "20/01/2024 as 19h",
+    "-".repeat(32),
+    "${esc}E\u000111 NUMEROS ESCOLHIDOS${esc}E\u0000",
+    "00012  345  01999  00007  12345",
+    "54321  00100  99999  00500  07070",
+    "31415",
+    "-".repeat(32),
+    "RIFA: Rifa da Moto",
+    "PREMIO: Moto 0km + R\$ 500 em premios",
+    "      Boa sorte, cambista!"
+  )
+  return (lines.joinToString("\n") + "\n\n\n\u001DV\u0000").toByteArray(Charsets.ISO_8859_1)
+}
+
+private fun hex(bytes: List<Int>): String = bytes.joinToString(" ") { String.format("%02X", it) }
+
 private val fast = PrintSettings(connectTimeoutMs = 200, chunkSize = 4, chunkPauseMs = 0, settleMs = 0)
 
 fun main() {
-  test("ESC/POS controls, NUL and line feed come out value for value") {
-    val text = "\u001B@\u001Ba\u0001\u001BE\u0001BANCA\u001BE\u0000\n\u0000\n\n\n\u001DV\u0000"
-    val expected = listOf(
-      0x1B, 0x40, 0x1B, 0x61, 0x01, 0x1B, 0x45, 0x01, 0x42, 0x41, 0x4E, 0x43, 0x41, 0x1B, 0x45, 0x00,
-      0x0A, 0x00, 0x0A, 0x0A, 0x0A, 0x1D, 0x56, 0x00
-    )
-    expectEqual(unsigned(printerBytes(text)), expected)
-  }
-
-  test("code units up to 255 keep their value, higher ones become '?'") {
-    val cases = listOf(
-      "R\$ 2,50" to listOf(0x52, 0x24, 0x20, 0x32, 0x2C, 0x35, 0x30),
-      "\u007F\u0080\u00E9\u00FF" to listOf(0x7F, 0x80, 0xE9, 0xFF),
-      "\u0100\u20AC" to listOf(0x3F, 0x3F),
-      "a\uD83D\uDE00b" to listOf(0x61, 0x3F, 0x3F, 0x62),
-      "" to listOf<Int>()
-    )
-    for ((text, bytes) in cases) expectEqual(unsigned(printerBytes(text)), bytes, "bytes of \"$text\"")
-  }
-
   test("chunking writes every byte once, in order, pausing only between chunks, then flushes") {
     for ((size, chunk) in listOf(10 to 4, 8 to 4, 3 to 4, 0 to 4, 1000 to 256)) {
       val bytes = ByteArray(size) { (it * 7).toByte() }
@@ -161,7 +213,7 @@ fun main() {
     val secure = FakeLink("refuse")
     val out = RecordingStream()
     val insecure = FakeLink("ok", out)
-    sendToPrinter(printerBytes("\u001B@OI\n"), listOf({ secure }, { insecure }), fast)
+    sendToPrinter(byteArrayOf(0x1B, 0x40, 0x4F, 0x49, 0x0A), listOf({ secure }, { insecure }), fast)
     expectEqual(out.chunks.flatten(), listOf(0x1B, 0x40, 0x4F, 0x49, 0x0A), "bytes")
     expectEqual(secure.isClosed && insecure.isClosed, true, "both links closed")
   }
@@ -205,6 +257,69 @@ fun main() {
     val insecure = FakeLink("ok", out)
     sendToPrinter(byteArrayOf(0x41), listOf({ throw IOException("no socket") }, { insecure }), fast)
     expectEqual(out.chunks.flatten(), listOf(0x41), "bytes")
+  }
+
+  test("the worked raffle receipt goes from the module's entry to the printer byte for byte, in paced chunks") {
+    val out = RecordingStream()
+    val printers = FakePrinters(mapOf("66:22:B1:0C:3E:01" to out))
+    val pauses = ArrayList<Long>()
+    val bridge = PrinterBridge(printers, KeyedSerialQueue(Executor { it.run() }), BLUETOOTH_PRINT_SETTINGS) { pauses.add(it) }
+    val bytes = workedRaffleReceipt()
+    val outcome = RecordedOutcome()
+    bridge.print(" 66:22:b1:0c:3e:01 ", bytes, outcome)
+
+    outcome.await()
+    expectEqual(outcome.message, null, "failure")
+    expectEqual(printers.asked, listOf("66:22:B1:0C:3E:01"), "address looked up")
+    val sent = out.chunks.flatten()
+    expectEqual(sent, unsigned(bytes), "bytes")
+    expectEqual(hex(sent).contains("1B 45 00"), true, "bold off with its NUL")
+    expectEqual(hex(sent.takeLast(3)), "1D 56 00", "ends with the cut")
+    expectEqual(out.chunks.map { it.size }, listOf(256, 256, bytes.size - 512), "chunk sizes")
+    expectEqual(pauses, listOf(20L, 20L, 250L), "pauses between chunks, then the settle")
+    expectEqual(out.flushedAfter, out.chunks.size, "flushed after the last chunk")
+    expectEqual(printers.links.all { it.isClosed }, true, "link closed")
+  }
+
+  test("two prints to one printer come out one after the other; each call gets its own outcome") {
+    val out = RecordingStream()
+    val pool = Executors.newFixedThreadPool(4)
+    val bridge = PrinterBridge(FakePrinters(mapOf("AA:BB:CC:DD:EE:FF" to out)), KeyedSerialQueue(pool), fast) {}
+    val first = RecordedOutcome()
+    val second = RecordedOutcome()
+    bridge.print("AA:BB:CC:DD:EE:FF", ByteArray(10) { 0x41 }, first)
+    bridge.print("aa:bb:cc:dd:ee:ff", ByteArray(10) { 0x42 }, second)
+    expectEqual(first.await().message to second.await().message, null to null, "failures")
+    pool.shutdown()
+    expectEqual(out.chunks.flatten(), List(10) { 0x41 } + List(10) { 0x42 }, "bytes in call order, never mixed")
+  }
+
+  test("failures end as the seller's message through the outcome") {
+    val cases = listOf(
+      FakePrinters(mapOf()) to PrinterMessages.NOT_PAIRED,
+      FakePrinters(mapOf("AA" to RecordingStream()), off = true) to PrinterMessages.BLUETOOTH_OFF
+    )
+    for ((printers, message) in cases) {
+      val outcome = RecordedOutcome()
+      PrinterBridge(printers, KeyedSerialQueue(Executor { it.run() }), fast) {}.print("AA", byteArrayOf(1), outcome)
+      expectEqual(outcome.await().message, message, "message")
+    }
+  }
+
+  test("the paired devices come sorted by name, a blank name shown as the address") {
+    val outcome = RecordedOutcome()
+    PrinterBridge(FakePrinters(mapOf()), KeyedSerialQueue(Executor { it.run() }), fast).pairedDevices(outcome)
+    expectEqual(
+      outcome.await().value,
+      listOf(
+        mapOf("name" to "00:11:22:33:44:55", "address" to "00:11:22:33:44:55"),
+        mapOf("name" to "Balcao", "address" to "AA:BB:CC:DD:EE:FF"),
+        mapOf("name" to "mpt-II", "address" to "66:22:B1:0C:3E:01")
+      )
+    )
+    val off = RecordedOutcome()
+    PrinterBridge(FakePrinters(mapOf(), off = true), KeyedSerialQueue(Executor { it.run() }), fast).pairedDevices(off)
+    expectEqual(off.await().message, PrinterMessages.BLUETOOTH_OFF, "message with Bluetooth off")
   }
 
   println("$passed passed, $failed failed")
