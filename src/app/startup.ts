@@ -1,7 +1,5 @@
+import { PRINTER_KEY, URL_KEY } from '../platform/preferences';
 import type { Ctx } from './store';
-
-export const URL_KEY = 'quimbel_url';
-export const PRINTER_KEY = 'quimbel_printer';
 
 /** The one read of both stored preferences at start; an empty value counts as absent, a failed read as none. */
 export async function restoreStoredPreferences(ctx: Ctx): Promise<void> {

@@ -1,6 +1,6 @@
-import { PRINTER_KEY } from '../app/startup';
 import type { Ctx } from '../app/store';
 import type { PairedPrinter } from '../platform/ports';
+import { PRINTER_KEY } from '../platform/preferences';
 import { messageOf } from '../server/api';
 import { presentText } from '../server/readers';
 

@@ -1,5 +1,5 @@
-import { URL_KEY } from '../app/startup';
 import type { Ctx } from '../app/store';
+import { URL_KEY } from '../platform/preferences';
 import { isRecord, nonEmptyText } from './readers';
 
 const SETUP_FAILURE = 'Nao foi possivel validar este servidor. Confira o endereco e a internet.';
