@@ -4,7 +4,7 @@ import { isSeller, requireManager, signedInUser } from './auth';
 import { addDays, addMonths, isIsoDate, localMoment } from './clock';
 import { today, type House } from './context';
 import { createOnce } from './idempotency';
-import { refuse, round2 } from './http';
+import { isWholeCents, refuse, round2 } from './http';
 import { ticketOutcome } from './ticketRules';
 import type { CashEntryRecord, CashEntryType, UserRecord } from './types';
 
@@ -211,8 +211,7 @@ function entryAmount(value: number | string): number {
   const amount =
     typeof value === 'number' ? value : /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : Number.NaN;
   if (!Number.isFinite(amount) || amount <= 0) refuse(400, 'Informe um valor maior que zero.');
-  if (Math.abs(Math.round(amount * 100) - amount * 100) > 1e-6)
-    refuse(400, 'Informe o valor com no maximo duas casas decimais.');
+  if (!isWholeCents(amount)) refuse(400, 'Informe o valor com no maximo duas casas decimais.');
   if (amount > LARGEST_ENTRY) refuse(400, 'Valor acima do limite de um lancamento (R$ 1000000,00).');
   return amount;
 }

@@ -102,6 +102,15 @@ export function frameworkMessage(error: FastifyError): { status: number; message
   }
 }
 
+/**
+ * Whether an amount is a whole number of cents. Every two-decimal amount read
+ * from JSON is exactly the double that its cents divided by 100 give, so the
+ * test needs no tolerance, and 2.000000001 or 0.000000001 fail it.
+ */
+export function isWholeCents(value: number): boolean {
+  return Number.isFinite(value) && Math.round(value * 100) / 100 === value;
+}
+
 export function round2(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100;
 }

@@ -222,3 +222,63 @@ describe('bodies no counter sends', () => {
     expect(answer).toMatchObject({ status: 400, body: { error: 'Os dados enviados tem niveis demais.' } });
   });
 });
+
+describe('what one post may put into the books', () => {
+  const kit = makeKit();
+
+  test.each([
+    [
+      'a line amount a billionth past the cent',
+      kit.ticket([kit.line('milhar', ['1234'], { amount: 2.000000001 })]),
+      /^Linha 1: o valor deve ficar entre R\$ [\d,]+ e R\$ [\d,]+, em centavos inteiros\.$/,
+    ],
+    [
+      'a ticket above the house’s total',
+      kit.ticket(
+        Array.from({ length: 11 }, (_, i) => kit.line('milhar', [String(1000 + i)], { amount: 500 })),
+        { lotteryIds: [101, 102] },
+      ),
+      /^O total do bilhete \(R\$ 11000,00\) passa do limite da banca de R\$ 10000,00\.$/,
+    ],
+    [
+      'a ticket of more wagers than the house takes',
+      kit.ticket(
+        Array.from({ length: 50 }, (_, line) =>
+          kit.line(
+            'milhar',
+            Array.from({ length: 100 }, (_, i) => String(line * 100 + i).padStart(4, '0')),
+            { calculation: 'Dividir' },
+          ),
+        ),
+        { lotteryIds: Array.from({ length: 11 }, (_, i) => 101 + i) },
+      ),
+      /^O bilhete tem 55000 apostas; o limite da banca e de 50000 por bilhete\.$/,
+    ],
+  ])('refuses %s', async (_, body, message) => {
+    const house = await open();
+    const seller = await token(house);
+    const answer = await request(house, 'POST', '/api/tickets', {
+      body,
+      headers: { authorization: `Bearer ${seller}` },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toMatch(message);
+    const list = await request(house, 'GET', '/api/tickets', {
+      headers: { authorization: `Bearer ${seller}` },
+    });
+    expect(list.body.tickets).toEqual([]);
+  });
+
+  test('a cash entry of less than a cent is refused, not stored as R$ 0,00', async () => {
+    const house = await open();
+    const manager = await token(house, 'gerente');
+    const answer = await request(house, 'POST', '/api/cash/entries', {
+      body: { cambista_id: 1, entry_type: 'cobranca_deve', amount: 0.000000001 },
+      headers: { authorization: `Bearer ${manager}` },
+    });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { error: 'Informe o valor com no maximo duas casas decimais.' },
+    });
+  });
+});

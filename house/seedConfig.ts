@@ -9,6 +9,8 @@ export const DEMO_RULES: HouseRules = {
   cancel_window_minutes: 10,
   sales_close_minutes: 2,
   raffle_max_quantity: 500,
+  ticket_max_total: 10_000,
+  ticket_max_wagers: 50_000,
 };
 
 const PRODUCT_NAMES = [

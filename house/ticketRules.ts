@@ -2,12 +2,12 @@ import crypto from 'node:crypto';
 
 import { addDays, displayDate, displayDateTime, isIsoDate, localMoment } from './clock';
 import type { House } from './context';
-import { refuse } from './http';
+import { isWholeCents, refuse } from './http';
 import { lotteryLabel } from './naming';
 import { linePrize, partOf, prizeRule } from './prizes';
 import { drawMoment, drawNumbers, drawsOn, isPublished } from './results';
 import type { BetKind, Modality, StoredLine, StoredValendo, TicketRecord } from './types';
-import { entrySize, isCombined, isSelectionGame, ticketTotal } from './wagers';
+import { entrySize, isCombined, isSelectionGame, ticketTotal, wagerCount } from './wagers';
 
 export type ValendoBody = { modality: string; positions: string[]; amount: number };
 
@@ -50,6 +50,10 @@ export const VALENDO_CODES = [
 
 export const BET_DAYS = 14;
 
+/** The caps of a house whose rules were written before it had any. */
+const DEFAULT_MAX_TOTAL = 10_000;
+const DEFAULT_MAX_WAGERS = 50_000;
+
 function money(value: number): string {
   return `R$ ${value.toFixed(2).replace('.', ',')}`;
 }
@@ -65,10 +69,6 @@ function maxNumbersPerBet(house: House): number {
 
 function positionsOffered(modality: Modality): number {
   return modality.positions_max > 0 ? Math.floor(modality.positions_max) : 10;
-}
-
-function hasCents(value: number): boolean {
-  return Math.abs(Math.round(value * 100) - value * 100) > 1e-6;
 }
 
 export function betKind(house: House, modality: Modality): BetKind {
@@ -104,7 +104,7 @@ function checkPositions(positions: readonly string[], offered: number, where: st
 function checkAmount(amount: number, modality: Modality, where: string): void {
   if (
     !Number.isFinite(amount) ||
-    hasCents(amount) ||
+    !isWholeCents(amount) ||
     amount < modality.min_amount ||
     amount > modality.max_amount
   ) {
@@ -240,6 +240,36 @@ function checkLine(house: House, item: ItemBody, index: number): StoredLine {
   };
 }
 
+/** What the house's rules let one ticket hold: no single sale can stand for a whole day's book. */
+function checkTicketCaps(
+  house: RuleContext,
+  lines: readonly StoredLine[],
+  rounds: number,
+  total: number,
+): void {
+  const rules = house.data.rules;
+  const maxTotal = rules.ticket_max_total ?? DEFAULT_MAX_TOTAL;
+  const maxWagers = rules.ticket_max_wagers ?? DEFAULT_MAX_WAGERS;
+  const wagers =
+    lines.reduce(
+      (sum, line) =>
+        sum +
+        wagerCount({
+          modalityCode: line.modality_code,
+          numbers: line.numbers,
+          picksPerEntry: line.picks_per_entry,
+          combined: line.combined,
+        }),
+      0,
+    ) * rounds;
+  if (wagers > maxWagers) {
+    refuse(400, `O bilhete tem ${wagers} apostas; o limite da banca e de ${maxWagers} por bilhete.`);
+  }
+  if (total > maxTotal) {
+    refuse(400, `O total do bilhete (${money(total)}) passa do limite da banca de ${money(maxTotal)}.`);
+  }
+}
+
 type Draw = { id: number; label: string; time: string };
 
 function checkDates(house: House, dates: readonly string[]): void {
@@ -324,6 +354,7 @@ export function buildTicket(house: House, userId: number, body: TicketBody): Tic
     body.draw_dates.length,
   );
   if (!(total > 0)) refuse(400, 'O total do bilhete deve ser maior que zero.');
+  checkTicketCaps(house, lines, draws.length * body.draw_dates.length, total);
 
   let gift = '';
   if (body.gift_thousand !== undefined && body.gift_thousand !== '') {

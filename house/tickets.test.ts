@@ -371,7 +371,7 @@ describe('ticket list, detail and cancellation', () => {
   });
 
   test.each([
-    ["another seller's ticket", 'maria', 403, 'Este bilhete pertence a outro cambista.'],
+    ["another seller's ticket, like one that does not exist", 'maria', 404, 'Bilhete nao encontrado.'],
     ['a ticket that does not exist', 'cambista', 404, 'Bilhete nao encontrado.'],
   ])('refuses %s', async (_, reader, status, message) => {
     const kit = makeKit();

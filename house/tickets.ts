@@ -79,8 +79,8 @@ const idParams = {
 
 function ownTicket(house: House, user: UserRecord, id: string): TicketRecord {
   const ticket = house.data.tickets.find((each) => each.id === Number(id));
-  if (!ticket) refuse(404, 'Bilhete nao encontrado.');
-  if (ticket.user_id !== user.id) refuse(403, 'Este bilhete pertence a outro cambista.');
+  // Another seller's ticket answers as one that does not exist: a refusal of its own would confirm the id.
+  if (!ticket || ticket.user_id !== user.id) refuse(404, 'Bilhete nao encontrado.');
   return ticket;
 }
 

@@ -49,6 +49,10 @@ export type HouseRules = {
   /** Bets on a draw close this many minutes before it runs. */
   sales_close_minutes: number;
   raffle_max_quantity: number;
+  /** The most one ticket may cost, in reais; a house kept from before these caps gets the default. */
+  ticket_max_total?: number;
+  /** The most wagers one ticket may hold, counted over its lines, draws and dates. */
+  ticket_max_wagers?: number;
 };
 
 export type Product = { id: number; name: string; image_url: string };
