@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Brand, colors, header, Tile } from './chrome';
+import { BELOW_STATUS_AREA, Brand, colors, header, Tile } from './chrome';
 import { useCtx, useSession } from './context';
 import { hubRows } from './hubTiles';
 import type { Ctx } from './store';
@@ -18,7 +18,7 @@ export function HomeScreen() {
   const session = useSession();
   const ctx = useCtx();
   return (
-    <SafeAreaView style={styles.frame}>
+    <SafeAreaView style={styles.frame} edges={BELOW_STATUS_AREA}>
       {header()}
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.identity}>

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, colors, Notice, Page } from '../app/chrome';
+import { Button, colors, KeyboardGroup, Notice, Page, TextField } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { home } from '../app/navigation';
 import { BRL, displayDate, lotteryShort } from '../rules';
@@ -23,29 +23,32 @@ export function PreviewScreen() {
       {items.map((guess, index) => (
         <GuessCard key={index} guess={guess} index={index} ctx={ctx} />
       ))}
-      {showsGiftCard(session, total) ? (
-        <View style={styles.gift}>
-          <Text style={styles.giftHeading}>Milhar de brinde · 1º prêmio</Text>
-          <Text style={styles.giftText}>
-            {`Aposta a partir de ${BRL(giftThousandMinimum)}. Escolha uma milhar de 4 dígitos.`}
-          </Text>
-          {/* No maxLength: the platform would cut a paste before the filter could pick out its digits. */}
-          <TextInput
-            style={styles.giftInput}
-            value={giftThousand}
-            onChangeText={(text) => typeGiftThousand(ctx, text)}
-            placeholder="0000"
-            keyboardType="number-pad"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
+      {/* The gift number is confirmed by "Finalizar": both stay above the keyboard while it is typed. */}
+      <KeyboardGroup style={styles.group}>
+        {showsGiftCard(session, total) ? (
+          <View style={styles.gift}>
+            <Text style={styles.giftHeading}>Milhar de brinde · 1º prêmio</Text>
+            <Text style={styles.giftText}>
+              {`Aposta a partir de ${BRL(giftThousandMinimum)}. Escolha uma milhar de 4 dígitos.`}
+            </Text>
+            {/* No maxLength: the platform would cut a paste before the filter could pick out its digits. */}
+            <TextField
+              style={styles.giftInput}
+              value={giftThousand}
+              onChangeText={(text) => typeGiftThousand(ctx, text)}
+              placeholder="0000"
+              keyboardType="number-pad"
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          </View>
+        ) : null}
+        <View style={styles.row}>
+          <Button label="+ Modalidade" color="#29b6f6" onPress={() => ctx.set({ screen: 'modalities' })} />
+          <Button label="Cancelar" color={colors.red} onPress={() => home(ctx)} />
+          <Button label="Finalizar" onPress={() => void finishTicket(ctx)} />
         </View>
-      ) : null}
-      <View style={styles.row}>
-        <Button label="+ Modalidade" color="#29b6f6" onPress={() => ctx.set({ screen: 'modalities' })} />
-        <Button label="Cancelar" color={colors.red} onPress={() => home(ctx)} />
-        <Button label="Finalizar" onPress={() => void finishTicket(ctx)} />
-      </View>
+      </KeyboardGroup>
       <Notice text={notice} />
     </Page>
   );
@@ -66,14 +69,11 @@ const styles = StyleSheet.create({
   giftHeading: { fontWeight: 'bold', fontSize: 16, color: colors.text },
   giftText: { fontSize: 14, color: colors.text },
   giftInput: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    backgroundColor: colors.white,
     fontSize: 24,
     letterSpacing: 6,
     textAlign: 'center',
     paddingVertical: 8,
   },
+  group: { gap: 12 },
   row: { flexDirection: 'row', gap: 8 },
 });

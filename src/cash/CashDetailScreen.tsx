@@ -1,6 +1,6 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Button, Notice, Page } from '../app/chrome';
+import { Button, Notice, Page, TextField } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import type { Ctx } from '../app/store';
 import { BRL } from '../rules';
@@ -27,16 +27,16 @@ function PeriodCard({ view, ctx }: { view: CashView; ctx: Ctx }) {
       </Text>
       <Text style={styles.muted}>Consulte datas anteriores em até 4 meses.</Text>
       <View style={styles.row}>
-        <TextInput
-          style={[styles.input, periodStyles.periodInput]}
+        <TextField
+          style={periodStyles.periodInput}
           value={periodFrom}
           placeholder="AAAA-MM-DD"
           autoCapitalize="none"
           autoCorrect={false}
           onChangeText={(text) => ctx.set({ periodFrom: text })}
         />
-        <TextInput
-          style={[styles.input, periodStyles.periodInput]}
+        <TextField
+          style={periodStyles.periodInput}
           value={periodTo}
           placeholder="AAAA-MM-DD"
           autoCapitalize="none"

@@ -1,6 +1,6 @@
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Button } from '../app/chrome';
+import { Button, KeyboardGroup, TextField } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { chooseEntryType, registerCashEntry, typeCashAmount } from './cashEntry';
 import { cashColors, cashStyles as styles } from './cashStyles';
@@ -10,7 +10,7 @@ export function CashEntrySection() {
   const { entryType, cashAmountText } = useSession();
   const ctx = useCtx();
   return (
-    <View style={{ gap: 12 }}>
+    <KeyboardGroup style={{ gap: 12 }}>
       <Text style={styles.heading} accessibilityRole="header">
         Lancamento na POS
       </Text>
@@ -26,8 +26,7 @@ export function CashEntrySection() {
           onPress={() => chooseEntryType(ctx, 'pagamento_haver')}
         />
       </View>
-      <TextInput
-        style={styles.input}
+      <TextField
         value={cashAmountText}
         placeholder="Valor do lancamento"
         keyboardType="decimal-pad"
@@ -36,6 +35,6 @@ export function CashEntrySection() {
         onChangeText={(typed) => typeCashAmount(ctx, typed)}
       />
       <Button label="Confirmar e imprimir comprovante" onPress={() => void registerCashEntry(ctx)} />
-    </View>
+    </KeyboardGroup>
   );
 }

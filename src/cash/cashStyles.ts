@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, inputStyle } from '../app/chrome';
+import { colors } from '../app/chrome';
 
 export const cashColors = {
   collection: '#ff9500',
@@ -24,6 +24,5 @@ export const cashStyles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   strong: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   row: { flexDirection: 'row', gap: 8 },
-  input: inputStyle,
   big: { fontSize: 30, fontWeight: 'bold', color: colors.text },
 });

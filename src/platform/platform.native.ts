@@ -36,10 +36,8 @@ export const platform: Platform = {
     });
     return () => subscription.remove();
   },
-  statusBar(style) {
-    StatusBar.setBarStyle(style);
-    if (RNPlatform.OS === 'android')
-      StatusBar.setBackgroundColor(style === 'light-content' ? '#000000' : '#ffffff');
-  },
+  // Only the icons: the app draws edge-to-edge, where the bar is transparent and ignores a colour;
+  // each frame paints the bar's area itself (StatusArea).
+  statusBar: (style) => StatusBar.setBarStyle(style),
   uiName: 'react-native',
 };

@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, colors, Notice, Page } from '../app/chrome';
+import { Button, colors, KeyboardGroup, Notice, Page, TextField } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { BRL } from '../rules/text';
 import { lessRaffleNumbers, moreRaffleNumbers, selectCampaign, setRaffleQuantityText } from './campaigns';
@@ -54,11 +54,12 @@ function QuantityRow({ campaign }: { campaign: Campaign }) {
   const { raffleQuantityText } = useSession();
   const quantity = effectiveQuantity(raffleQuantityText);
   return (
-    <View style={styles.quantityRow}>
+    // The quantity and "Quero participar", which sells it, share a line: it stays above the keyboard.
+    <KeyboardGroup style={styles.quantityRow}>
       <Pressable accessibilityRole="button" onPress={() => lessRaffleNumbers(ctx)} style={styles.round}>
         <Text style={styles.roundLabel}>−</Text>
       </Pressable>
-      <TextInput
+      <TextField
         accessibilityLabel="Quantidade"
         style={styles.quantityInput}
         value={raffleQuantityText}
@@ -78,7 +79,7 @@ function QuantityRow({ campaign }: { campaign: Campaign }) {
           <Text style={styles.joinTotal}>{BRL(raffleTotal(campaign, quantity))}</Text>
         </View>
       </Pressable>
-    </View>
+    </KeyboardGroup>
   );
 }
 
@@ -205,12 +206,9 @@ const styles = StyleSheet.create({
     width: 56,
     textAlign: 'center',
     height: 40,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
+    paddingHorizontal: 4,
+    paddingVertical: 0,
     fontSize: 18,
-    color: colors.text,
-    backgroundColor: colors.white,
   },
   join: {
     flex: 1,

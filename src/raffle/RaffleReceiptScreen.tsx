@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, colors, header, Notice } from '../app/chrome';
+import { BELOW_STATUS_AREA, Button, colors, header, Notice } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { BRL } from '../rules/text';
 import { listOf } from '../server/readers';
@@ -62,7 +62,7 @@ export function RaffleReceiptScreen() {
   const { lastRaffleSale, notice } = useSession();
   if (!lastRaffleSale) return null;
   return (
-    <SafeAreaView style={styles.frame}>
+    <SafeAreaView style={styles.frame} edges={BELOW_STATUS_AREA}>
       {header('Rifa emitida')}
       <ScrollView contentContainerStyle={styles.content}>
         <ReceiptCard sale={lastRaffleSale} />

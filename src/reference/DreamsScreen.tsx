@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, Header, inputStyle } from '../app/chrome';
+import { BELOW_STATUS_AREA, colors, Header, TextField } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { presentText } from '../server/readers';
 import { dreamHaystack, dreamLines, pickDream, searchDreams } from './dreams';
@@ -26,7 +26,7 @@ export function DreamsScreen() {
   const shown = useMemo(() => searchDreams(dreams, haystacks, dreamQuery), [dreams, haystacks, dreamQuery]);
   // A virtualised list in the page frame's place: the search stays instant on a book of thousands.
   return (
-    <SafeAreaView style={styles.frame}>
+    <SafeAreaView style={styles.frame} edges={BELOW_STATUS_AREA}>
       <Header title="Sonhos" />
       <FlatList
         data={shown}
@@ -36,8 +36,7 @@ export function DreamsScreen() {
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
         ListHeaderComponent={
-          <TextInput
-            style={styles.search}
+          <TextField
             placeholder="Pesquisar sonho ou numero"
             value={dreamQuery}
             onChangeText={(text) => ctx.set({ dreamQuery: text })}
@@ -53,7 +52,6 @@ export function DreamsScreen() {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, gap: 12 },
-  search: inputStyle,
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: 8, padding: 12, gap: 4 },
   heading: { fontWeight: 'bold', fontSize: 16, color: colors.text },
   line: { fontSize: 15, color: colors.muted },

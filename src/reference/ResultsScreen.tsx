@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, colors, Header, Notice } from '../app/chrome';
+import { BELOW_STATUS_AREA, Button, colors, Header, Notice } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { presentText } from '../server/readers';
 import type { ResultEntry, ResultPosition } from './records';
@@ -35,7 +35,7 @@ export function ResultsScreen() {
   const ctx = useCtx();
   // A virtualised list in the page frame's place, so a long day of results scrolls without drawing all.
   return (
-    <SafeAreaView style={styles.frame}>
+    <SafeAreaView style={styles.frame} edges={BELOW_STATUS_AREA}>
       <Header title="Resultados" />
       <FlatList
         data={results}

@@ -1,9 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
-import { ScrollView, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Brand, header, Notice } from '../app/chrome';
-import { useCtx, useSession } from '../app/context';
+import { BELOW_STATUS_AREA, Brand, header, KeyboardGroup, KeyboardScroll, Notice } from '../app/chrome';
+import { useSession } from '../app/context';
 import { authStyles } from './setupStyles';
 
 type Props = { title: string; subtitle: string; heading: string; children: ReactNode };
@@ -14,22 +14,20 @@ type Props = { title: string; subtitle: string; heading: string; children: React
  */
 export function AuthFrame({ title, subtitle, heading, children }: Props) {
   const { notice } = useSession();
-  const ctx = useCtx();
-
-  useEffect(() => {
-    ctx.platform.statusBar('light-content');
-  }, [ctx]);
 
   return (
-    <SafeAreaView style={authStyles.frame}>
+    <SafeAreaView style={authStyles.frame} edges={BELOW_STATUS_AREA}>
       {header(title)}
-      <ScrollView contentContainerStyle={authStyles.block} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={authStyles.block}>
         <Brand />
         <Text style={authStyles.subtitle}>{subtitle}</Text>
         <Text style={authStyles.heading}>{heading}</Text>
-        {children}
-        <Notice text={notice} />
-      </ScrollView>
+        {/* The form and its button stay in view together above the keyboard, with the notice under them. */}
+        <KeyboardGroup style={authStyles.form}>
+          {children}
+          <Notice text={notice} />
+        </KeyboardGroup>
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

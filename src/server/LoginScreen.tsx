@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Button, colors } from '../app/chrome';
+import { Button, colors, TextField } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { AuthFrame } from './AuthFrame';
 import { login } from './login';
 import { changeServerUrl } from './setup';
-import { authStyles } from './setupStyles';
 
 /** The seller's sign-in; a successful one lands on the raffle campaigns. */
 export function LoginScreen() {
@@ -13,16 +12,14 @@ export function LoginScreen() {
   const ctx = useCtx();
   return (
     <AuthFrame title="Quimbel" subtitle="QUIMBEL" heading="Acesso do cambista">
-      <TextInput
-        style={authStyles.input}
+      <TextField
         value={username}
         onChangeText={(text) => ctx.set({ username: text.toLowerCase() })}
         placeholder="Usuario"
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <TextInput
-        style={authStyles.input}
+      <TextField
         value={password}
         onChangeText={(text) => ctx.set({ password: text })}
         placeholder="Senha"

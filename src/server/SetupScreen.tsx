@@ -1,10 +1,9 @@
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Button, colors } from '../app/chrome';
+import { Button, colors, TextField } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { AuthFrame } from './AuthFrame';
 import { saveUrl } from './setup';
-import { authStyles } from './setupStyles';
 
 /** Where the seller first tells the app which house's server to use. */
 export function SetupScreen() {
@@ -13,8 +12,7 @@ export function SetupScreen() {
   return (
     <AuthFrame title="Configurar Quimbel" subtitle="APLICATIVO DO CAMBISTA" heading="Endereco do servidor">
       <Text style={styles.muted}>Informe o dominio onde a Quimbel foi instalada.</Text>
-      <TextInput
-        style={authStyles.input}
+      <TextField
         value={serverUrl}
         onChangeText={(text) => ctx.set({ serverUrl: text })}
         placeholder="https://banca.exemplo.com.br"

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithSession } from '../app/testing';
 
 import type { Ticket } from './records';
 import { MILHAR_WITH_VALENDO } from '../testing/ticketLines';
@@ -30,7 +32,7 @@ function draw(ticket: Ticket) {
       },
     ]),
   ) as Record<(typeof actionNames)[number], () => void>;
-  render(<TicketScreen ticket={ticket} {...actions} />);
+  renderWithSession(<TicketScreen ticket={ticket} {...actions} />);
   return calls;
 }
 

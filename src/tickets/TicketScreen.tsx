@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, colors } from '../app/chrome';
+import { BELOW_STATUS_AREA, Button, colors, StatusArea } from '../app/chrome';
 import {
   BRL,
   displayDate,
@@ -58,7 +58,8 @@ function BetLine({ guess }: { guess: Guess }) {
 /** One ticket in full, with the four actions always in reach below it. */
 export function TicketScreen({ ticket, onHome, onShare, onPrint, onPrintPrize, onCancel, onBack }: Props) {
   return (
-    <SafeAreaView style={styles.frame}>
+    <SafeAreaView style={styles.frame} edges={BELOW_STATUS_AREA}>
+      <StatusArea color={palette.page} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.logo}>ZEP</Text>
         <Text style={styles.title}>{`Bilhete: ${ticket.code}`}</Text>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, Header, Notice } from '../app/chrome';
+import { BELOW_STATUS_AREA, colors, Header, Notice } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import type { Ctx } from '../app/store';
 import { BRL } from '../rules';
@@ -34,7 +34,7 @@ export function TicketsScreen() {
   const { ticketList, notice } = useSession();
   const ctx = useCtx();
   return (
-    <SafeAreaView style={styles.frame}>
+    <SafeAreaView style={styles.frame} edges={BELOW_STATUS_AREA}>
       <Header title="Bilhetes" />
       <FlatList
         data={ticketList}

@@ -2,16 +2,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCtx } from '../context';
 import { goBack } from '../navigation';
+import { StatusArea } from './StatusArea';
 import { colors } from './theme';
 
 type Props = { title?: string };
 
-/** The status strip, and under it the top bar with the back control when there is a title. */
+/**
+ * The status strip (black, behind the status bar and a little below it), and under it the top bar
+ * with the back control when there is a title.
+ */
 export function Header({ title }: Props) {
   const ctx = useCtx();
   return (
     <View>
-      <View style={styles.statusStrip} />
+      <StatusArea color={colors.black} extra={STRIP_BELOW_BAR} />
       {title ? (
         <View style={styles.topBar}>
           <Pressable
@@ -37,8 +41,9 @@ export function header(title?: string) {
   return <Header title={title} />;
 }
 
+const STRIP_BELOW_BAR = 6;
+
 const styles = StyleSheet.create({
-  statusStrip: { height: 6, backgroundColor: colors.black },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',

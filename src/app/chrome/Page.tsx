@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from './theme';
 import { Header } from './Header';
+import { KeyboardScroll } from './KeyboardScroll';
+import { BELOW_STATUS_AREA } from './StatusArea';
 
 type Props = { title: string; children?: ReactNode };
 
 /** The standard frame: safe area, header with the title, and the content in a scrolling page. */
 export function Page({ title, children }: Props) {
   return (
-    <SafeAreaView style={styles.frame}>
+    <SafeAreaView style={styles.frame} edges={BELOW_STATUS_AREA}>
       <Header title={title} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
+      <KeyboardScroll contentContainerStyle={styles.content}>{children}</KeyboardScroll>
     </SafeAreaView>
   );
 }

@@ -1,8 +1,11 @@
 export { Brand } from './Brand';
 export { Button } from './Button';
 export { header, Header } from './Header';
+export { KeyboardGroup, KeyboardScroll } from './KeyboardScroll';
 export { Keypad } from './Keypad';
 export { Notice } from './Notice';
+export { BELOW_STATUS_AREA, StatusArea } from './StatusArea';
 export { page, Page } from './Page';
-export { colors, inputStyle, selectedStyle } from './theme';
+export { colors, inputStyle, placeholderColor, selectedStyle } from './theme';
+export { TextField } from './TextField';
 export { Tile } from './Tile';

@@ -15,7 +15,10 @@ export const colors = {
 /** The thick dark-green outline of a choice that is currently selected. */
 export const selectedStyle = { borderWidth: 3, borderColor: colors.selected } as const;
 
-/** Every text field of the app: a light border on white. */
+/** The hint of an empty text field: set, so that a phone in dark mode does not draw it pale. */
+export const placeholderColor = colors.muted;
+
+/** Every text field of the app: a light border on white, dark text whatever the phone's mode. */
 export const inputStyle = {
   borderWidth: 1,
   borderColor: colors.border,

@@ -1,0 +1,137 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useKeyboardTop } from './keyboardTop';
+
+type Measurable = {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+};
+type Target = RefObject<Measurable | null>;
+
+const KeyboardScrollContext = createContext<{ reveal(target: Target): void } | null>(null);
+const KeyboardGroupContext = createContext<Target | null>(null);
+
+// Room left between what must show and the keyboard's edge or the frame's top.
+const MARGIN = 12;
+
+/**
+ * How far to scroll so that a box from `top` to `bottom` shows between `visibleTop` and
+ * `visibleBottom`: down until its bottom clears the keyboard, but never so far that its top (the
+ * field being typed in) leaves the view; up when its top is hidden. All in window coordinates.
+ */
+export function revealScroll(
+  box: { top: number; bottom: number },
+  visibleTop: number,
+  visibleBottom: number,
+) {
+  const toTop = box.top - (visibleTop + MARGIN);
+  const toBottom = box.bottom - (visibleBottom - MARGIN);
+  return toBottom > 0 ? Math.min(toBottom, toTop) : Math.min(0, toTop);
+}
+
+type Props = { contentContainerStyle?: StyleProp<ViewStyle>; children?: ReactNode };
+
+/**
+ * A scrolling page that keeps the keyboard from covering what is typed: it shrinks by the part of it
+ * the keyboard covers, and scrolls the focused field's group (the field with the control that
+ * confirms it, see `KeyboardGroup`) into the room that is left.
+ */
+export function KeyboardScroll({ contentContainerStyle, children }: Props) {
+  const keyboardTop = useKeyboardTop();
+  const frame = useRef<View>(null);
+  const scroll = useRef<ScrollView>(null);
+  const scrollY = useRef(0);
+  const target = useRef<Target | null>(null);
+  const keyboard = useRef(keyboardTop);
+  const [covered, setCovered] = useState(0);
+
+  const revealTarget = useCallback(() => {
+    const top = keyboard.current;
+    const wanted = target.current?.current;
+    if (top === null || !wanted || !frame.current) return;
+    frame.current.measureInWindow((_x, frameY, _width, frameHeight) => {
+      wanted.measureInWindow((_tx, y, _tw, height) => {
+        const delta = revealScroll(
+          { top: y, bottom: y + height },
+          frameY,
+          Math.min(frameY + frameHeight, top),
+        );
+        if (Math.abs(delta) < 1) return;
+        scroll.current?.scrollTo({ y: Math.max(0, scrollY.current + delta), animated: true });
+      });
+    });
+  }, []);
+
+  useEffect(() => {
+    keyboard.current = keyboardTop;
+    if (keyboardTop === null) return;
+    frame.current?.measureInWindow((_x, y, _width, height) => {
+      setCovered(Math.max(0, Math.round(y + height - keyboardTop)));
+      // Again once the frame has shrunk (onLayout): until then the page may not scroll far enough.
+      revealTarget();
+    });
+  }, [keyboardTop, revealTarget]);
+
+  const context = useMemo(
+    () => ({
+      reveal(wanted: Target) {
+        target.current = wanted;
+        revealTarget();
+      },
+    }),
+    [revealTarget],
+  );
+
+  return (
+    <KeyboardScrollContext.Provider value={context}>
+      <View ref={frame} style={[styles.frame, { paddingBottom: keyboardTop === null ? 0 : covered }]}>
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={contentContainerStyle}
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={32}
+          onScroll={(event) => {
+            scrollY.current = event.nativeEvent.contentOffset.y;
+          }}
+          onLayout={revealTarget}
+        >
+          {children}
+        </ScrollView>
+      </View>
+    </KeyboardScrollContext.Provider>
+  );
+}
+
+/** A field (or several) and the control that confirms them, kept in view together while typing. */
+export function KeyboardGroup({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+  const group = useRef<View>(null);
+  return (
+    <KeyboardGroupContext.Provider value={group}>
+      <View ref={group} style={style}>
+        {children}
+      </View>
+    </KeyboardGroupContext.Provider>
+  );
+}
+
+/**
+ * For a text field: call with the field itself when it gains focus; its group, if it has one, is
+ * what gets brought into view.
+ */
+export function useRevealOnFocus(field: Target): () => void {
+  const scroll = useContext(KeyboardScrollContext);
+  const group = useContext(KeyboardGroupContext);
+  return useCallback(() => scroll?.reveal(group ?? field), [scroll, group, field]);
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });
