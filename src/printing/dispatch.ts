@@ -3,10 +3,14 @@ import { messageOf } from '../server/api';
 
 export const NO_PRINTER_NOTICE = 'Escolha uma impressora Bluetooth antes de imprimir.';
 
-/** True when a printer is chosen; otherwise sends the seller to the printers screen to choose one. */
+/**
+ * True when a printer is chosen; otherwise sends the seller to the printers screen to choose one,
+ * with the way back to the receipt that sent them there, so it can still be printed.
+ */
 export function ensurePrinter(ctx: Ctx): boolean {
-  if (ctx.get().printerAddress !== '') return true;
-  ctx.set({ notice: NO_PRINTER_NOTICE, screen: 'printers' });
+  const { printerAddress, screen } = ctx.get();
+  if (printerAddress !== '') return true;
+  ctx.set({ notice: NO_PRINTER_NOTICE, screen: 'printers', printersBack: screen });
   return false;
 }
 
@@ -16,9 +20,17 @@ export function ensurePrinter(ctx: Ctx): boolean {
  */
 export async function sendReceipt(ctx: Ctx, text: string, message: string): Promise<void> {
   if (!ensurePrinter(ctx)) return;
+  // The three line feeds advance the paper past the tear bar.
+  await printWithDialogs(ctx, `${text}\n\n\n`, message);
+}
+
+/**
+ * Sends `text` exactly as given (the caller has put in the paper feed and any cut) to the chosen
+ * printer and reports the outcome in a dialog, as every receipt of `sendReceipt` does.
+ */
+export async function printWithDialogs(ctx: Ctx, text: string, message: string): Promise<void> {
   try {
-    // The three line feeds advance the paper past the tear bar.
-    await ctx.platform.printer.print(ctx.get().printerAddress, `${text}\n\n\n`);
+    await ctx.platform.printer.print(ctx.get().printerAddress, text);
   } catch (error) {
     ctx.platform.alert('Nao foi possivel imprimir', messageOf(error) || 'Verifique a impressora.');
     return;
