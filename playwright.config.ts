@@ -22,7 +22,7 @@ export default defineConfig({
   },
   webServer: {
     // The web build must exist (npm test builds it first); memory-only data, fresh for every run.
-    command: `npx tsx house/main.ts --port ${PORT} --host 127.0.0.1 --tz America/Sao_Paulo --web ${WEB_DIR}`,
+    command: `npx tsx house/main.ts --memory --port ${PORT} --host 127.0.0.1 --tz America/Sao_Paulo --web ${WEB_DIR}`,
     url: `http://127.0.0.1:${PORT}/api/health`,
     reuseExistingServer: false,
     timeout: 60_000,

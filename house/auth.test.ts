@@ -2,7 +2,7 @@ import { Writable } from 'node:stream';
 
 import { createHouse, REDACTED_HEADERS } from './server';
 import { SESSIONS_PER_USER } from './sessions';
-import { makeKit, type Kit } from './testKit';
+import { makeKit, stored, type Kit } from './testKit';
 
 describe('health and login', () => {
   test('the health check answers ok with the branding, without a token', async () => {
@@ -128,7 +128,7 @@ describe('signed-in requests', () => {
     for (const token of [...tokens.slice(1), other]) {
       expect((await kit.get('/api/tickets', token)).statusCode).toBe(200);
     }
-    expect(kit.house.data.sessions).toHaveLength(SESSIONS_PER_USER + 1);
+    expect(await stored(kit.house, 'sessions')).toBe(SESSIONS_PER_USER + 1);
   });
 
   test.each([
@@ -143,7 +143,7 @@ describe('signed-in requests', () => {
     const expired = await kit.login('cambista');
     kit.advanceMinutes(kit.house.data.rules.token_ttl_minutes);
     await write(kit);
-    expect(kit.house.data.sessions).toHaveLength(1);
+    expect(await stored(kit.house, 'sessions')).toBe(1);
     expect((await kit.get('/api/tickets', expired)).json()).toEqual({
       error: 'Sessao invalida. Entre novamente.',
     });

@@ -3,11 +3,11 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { House } from './context';
+import { change } from './db/change';
 import { refuse } from './http';
-import { saved } from './idempotency';
 import type { HouseLimits } from './limits';
 import { decoyHash, PasswordGate } from './passwords';
-import { openSession, tokenHash } from './sessions';
+import { openSession, sessionOf } from './sessions';
 import type { UserRecord } from './types';
 
 export function branding(house: House): { site_name: string; logo_url: string; ticket_footer: string } {
@@ -27,11 +27,10 @@ function presentedToken(request: FastifyRequest): string | undefined {
 }
 
 /** The signed-in user of a request, or a 401 refusal; a revoked token is as unknown as a made-up one. */
-function authenticate(house: House, request: FastifyRequest): UserRecord {
+async function authenticate(house: House, request: FastifyRequest): Promise<UserRecord> {
   const token = presentedToken(request);
   if (!token) refuse(401, 'Sessao nao informada. Entre novamente.');
-  const hash = tokenHash(token);
-  const session = house.data.sessions.find((each) => each.token_hash === hash);
+  const session = await sessionOf(house, token);
   if (!session) refuse(401, 'Sessao invalida. Entre novamente.');
   if (session.expires_ms <= house.clock.now()) refuse(401, 'Sessao expirada. Entre novamente.');
   const user = house.data.users.find((each) => each.id === session.user_id);
@@ -48,7 +47,7 @@ const signedInUsers = new WeakMap<FastifyRequest, UserRecord>();
  */
 export function requireSession(scope: FastifyInstance, house: House): void {
   scope.addHook('onRequest', async (request) => {
-    signedInUsers.set(request, authenticate(house, request));
+    signedInUsers.set(request, await authenticate(house, request));
   });
 }
 
@@ -205,8 +204,7 @@ export function authRoutes(app: FastifyInstance, house: House, limits: HouseLimi
       }
       throttle.succeed(username, request.ip);
       const token = crypto.randomBytes(32).toString('base64url');
-      openSession(house, user.id, token);
-      await saved(house);
+      await change(house, (tx) => openSession(house, tx, user.id, token));
       request.log.info({ user: user.username }, 'login');
       return reply.send({ token, user: { name: user.name, role: user.role }, branding: branding(house) });
     },

@@ -1,5 +1,5 @@
 import { drawNumbers } from './results';
-import { at, makeKit, MONDAY, type Kit } from './testKit';
+import { at, makeKit, MONDAY, stored, type Kit } from './testKit';
 
 const TUESDAY = '2025-03-11';
 const PT_RIO_1420 = 103;
@@ -197,7 +197,7 @@ describe('POST /api/cash/entries', () => {
     const response = await kit.post('/api/cash/entries', await kit.login('gerente'), body);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error: message });
-    expect(kit.house.data.cash_entries).toHaveLength(0);
+    expect(await stored(kit.house, 'cash_entries')).toBe(0);
   });
 
   test('is refused to a seller', async () => {
@@ -222,6 +222,6 @@ describe('POST /api/cash/entries', () => {
     expect(again.json()).toEqual(first.json());
     expect(otherAmount.statusCode).toBe(422);
     expect(otherAmount.json()).toEqual({ error: 'Chave de idempotencia reutilizada com outro pedido.' });
-    expect(kit.house.data.cash_entries).toHaveLength(1);
+    expect(await stored(kit.house, 'cash_entries')).toBe(1);
   });
 });

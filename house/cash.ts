@@ -4,8 +4,9 @@ import { isSeller, requireManager, signedInUser } from './auth';
 import { addDays, addMonths, isIsoDate, localMoment } from './clock';
 import { today, type House } from './context';
 import { createOnce } from './idempotency';
+import { dayTotals, insertEntry, latestEntries, lockSeller, movementRows } from './db/cashStore';
+import type { Queries } from './db/engine';
 import { isWholeCents, refuse, round2 } from './http';
-import { ticketOutcome } from './ticketRules';
 import type { CashEntryRecord, CashEntryType, UserRecord } from './types';
 
 const CREDIT_TYPES: readonly CashEntryType[] = ['cobranca_deve', 'ajuste_credito'];
@@ -30,10 +31,6 @@ type Figures = {
 
 type Range = { from?: string; to: string };
 
-function within(date: string, range: Range): boolean {
-  return (range.from === undefined || date >= range.from) && date <= range.to;
-}
-
 function commissionRate(house: House, user: UserRecord): number {
   return user.commission_rate ?? house.data.rules.commission_rate;
 }
@@ -43,42 +40,18 @@ function commissionRate(house: House, user: UserRecord): number {
  * day the ticket was sold; a prize counts on the day of the draw that paid it;
  * entries on the day they were recorded.
  */
-function figures(house: House, user: UserRecord, range: Range): Figures {
+async function figures(house: House, q: Queries, user: UserRecord, range: Range): Promise<Figures> {
   const rate = commissionRate(house, user);
-  const result: Figures = {
-    tickets: 0,
-    gross_sales: 0,
-    commission: 0,
-    retained_commission: 0,
-    prizes: 0,
-    collections: 0,
-    payments: 0,
-  };
-  for (const ticket of house.data.tickets) {
-    if (ticket.user_id !== user.id || ticket.cancelled_ms !== undefined) continue;
-    const outcome = ticketOutcome(house, ticket);
-    if (within(ticket.created_date, range)) {
-      result.tickets += 1;
-      result.gross_sales += ticket.total;
-      result.commission += ticket.total * rate;
-      if (house.data.rules.retain_commission_on_prizes && outcome.prize > 0)
-        result.retained_commission += ticket.total * rate;
-    }
-    for (const share of outcome.shares) if (within(share.date, range)) result.prizes += share.amount;
-  }
-  for (const entry of house.data.cash_entries) {
-    if (entry.user_id !== user.id || !within(entry.created_date, range)) continue;
-    if (CREDIT_TYPES.includes(entry.entry_type)) result.collections += entry.amount;
-    else result.payments += entry.amount;
-  }
+  const totals = await dayTotals(q, user.id, range, house.clock.now());
+  const retained = house.data.rules.retain_commission_on_prizes ? totals.won_sales * rate : 0;
   return {
-    tickets: result.tickets,
-    gross_sales: round2(result.gross_sales),
-    commission: round2(result.commission),
-    retained_commission: round2(result.retained_commission),
-    prizes: round2(result.prizes),
-    collections: round2(result.collections),
-    payments: round2(result.payments),
+    tickets: totals.tickets,
+    gross_sales: round2(totals.gross_sales),
+    commission: round2(totals.gross_sales * rate),
+    retained_commission: round2(retained),
+    prizes: round2(totals.prizes),
+    collections: round2(totals.collections),
+    payments: round2(totals.payments),
   };
 }
 
@@ -91,19 +64,20 @@ function balanceStatus(balance: number): string {
   return balance >= 0 ? 'DEVE' : 'HAVER';
 }
 
-function statementOf(house: House, user: UserRecord, from: string, to: string) {
-  const opening = round2(user.opening_balance + net(figures(house, user, { to: addDays(from, -1) })));
-  const period = figures(house, user, { from, to });
+async function statementOf(house: House, q: Queries, user: UserRecord, from: string, to: string) {
+  const before = await figures(house, q, user, { to: addDays(from, -1) });
+  const opening = round2(user.opening_balance + net(before));
+  const period = await figures(house, q, user, { from, to });
   const balance = round2(opening + net(period));
   return { ...period, opening_balance: opening, balance, balance_status: balanceStatus(balance) };
 }
 
 /** The balance as it stands now, over the seller's whole history. */
-export function currentBalance(house: House, user: UserRecord): number {
-  return round2(user.opening_balance + net(figures(house, user, { to: '9999-12-31' })));
+export async function currentBalance(house: House, q: Queries, user: UserRecord): Promise<number> {
+  return round2(user.opening_balance + net(await figures(house, q, user, { to: '9999-12-31' })));
 }
 
-function movement(house: House, user: UserRecord, from: string, to: string) {
+async function movement(house: House, user: UserRecord, from: string, to: string) {
   const rate = commissionRate(house, user);
   const rows = new Map<
     string,
@@ -117,22 +91,18 @@ function movement(house: House, user: UserRecord, from: string, to: string) {
     }
     return found;
   };
-  const range = { from, to };
-  for (const ticket of house.data.tickets) {
-    if (ticket.user_id !== user.id || ticket.cancelled_ms !== undefined) continue;
-    if (within(ticket.created_date, range)) {
-      const share = ticket.total / ticket.lotteries.length;
-      for (const label of ticket.lotteries) {
-        const each = row(label);
-        each.sales += share;
-        each.commission += share * rate;
-        each.tickets += 1;
-      }
-    }
-    for (const prize of ticketOutcome(house, ticket).shares) {
-      if (within(prize.date, range)) row(ticket.lotteries[prize.lotteryIndex]).prizes += prize.amount;
+  const { sales, prizes } = await movementRows(house.db, user.id, from, to, house.clock.now());
+  for (const ticket of sales) {
+    const lotteries = JSON.parse(ticket.lotteries) as string[];
+    const share = ticket.total / lotteries.length;
+    for (const label of lotteries) {
+      const each = row(label);
+      each.sales += share;
+      each.commission += share * rate;
+      each.tickets += 1;
     }
   }
+  for (const prize of prizes) row(prize.lottery).prizes += prize.amount;
   return [...rows.values()]
     .sort((a, b) => a.lottery.localeCompare(b.lottery, 'pt-BR'))
     .map((each) => ({
@@ -216,15 +186,44 @@ function entryAmount(value: number | string): number {
   return amount;
 }
 
+/** Records a collection, payment or adjustment against the seller's balance as it stands now. */
+export async function recordEntry(
+  house: House,
+  tx: Queries,
+  entry: { seller: UserRecord; type: CashEntryType; amount: number; note: string; collector: UserRecord },
+): Promise<CashEntryRecord> {
+  await lockSeller(tx, house.db.dialect, entry.seller.id);
+  const previous = await currentBalance(house, tx, entry.seller);
+  const now = house.clock.now();
+  const credit = CREDIT_TYPES.includes(entry.type);
+  return insertEntry(
+    tx,
+    {
+      user_id: entry.seller.id,
+      entry_type: entry.type,
+      amount: entry.amount,
+      previous_balance: previous,
+      new_balance: round2(credit ? previous - entry.amount : previous + entry.amount),
+      collector_code: entry.collector.code,
+      note: entry.note,
+      created_ms: now,
+      created_date: localMoment(now, house.clock.timeZone).date,
+    },
+    credit,
+  );
+}
+
 export function cashRoutes(app: FastifyInstance, house: House): void {
   app.get('/api/reports/daily', async (request) => {
     const user = signedInUser(request);
     requireManager(user, 'O relatorio diario e exclusivo da gerencia.');
     const day = today(house);
     const sellers = house.data.users.filter(isSeller).sort((a, b) => a.name.localeCompare(b.name, 'pt-BR'));
+    const statements: Awaited<ReturnType<typeof statementOf>>[] = [];
+    for (const seller of sellers) statements.push(await statementOf(house, house.db, seller, day, day));
     return {
-      cambistas: sellers.map((seller) => {
-        const statement = statementOf(house, seller, day, day);
+      cambistas: sellers.map((seller, index) => {
+        const statement = statements[index];
         return {
           cambista_id: seller.id,
           cambista: seller.name,
@@ -255,16 +254,11 @@ export function cashRoutes(app: FastifyInstance, house: House): void {
         seller = sellerById(house, requested);
       }
       const { from, to } = period(house, request.query);
-      const entries = house.data.cash_entries
-        .filter(
-          (entry) => entry.user_id === seller.id && entry.created_date >= from && entry.created_date <= to,
-        )
-        .sort((a, b) => b.created_ms - a.created_ms || b.id - a.id)
-        .slice(0, ENTRY_LIMIT);
+      const entries = await latestEntries(house.db, seller.id, from, to, ENTRY_LIMIT);
       return {
         cambista: { id: seller.id, name: seller.name, username: seller.username },
-        statement: statementOf(house, seller, from, to),
-        movement: { lotteries: movement(house, seller, from, to) },
+        statement: await statementOf(house, house.db, seller, from, to),
+        movement: { lotteries: await movement(house, seller, from, to) },
         entries: entries.map(entryAnswer),
       };
     },
@@ -273,31 +267,19 @@ export function cashRoutes(app: FastifyInstance, house: House): void {
   app.post<{ Body: EntryBody }>('/api/cash/entries', { schema: entrySchema }, async (request, reply) => {
     const user = signedInUser(request);
     requireManager(user, 'Apenas a gerencia pode registrar cobrancas e pagamentos.');
-    return createOnce(house, request, reply, user, 'cash-entries', () => {
+    return createOnce(house, request, reply, user, 'cash-entries', async (tx) => {
       const body = request.body;
       const seller = sellerById(house, body.cambista_id);
       const type = ENTRY_TYPES.find((each) => each === body.entry_type);
       if (!type) refuse(400, `Tipo de lancamento invalido: ${body.entry_type}.`);
       const amount = entryAmount(body.amount);
-      const previous = currentBalance(house, seller);
-      const now = house.clock.now();
-      const date = localMoment(now, house.clock.timeZone).date;
-      const id = house.data.next_ids.entry;
-      house.data.next_ids.entry += 1;
-      const entry: CashEntryRecord = {
-        id,
-        reference_code: `CX${date.replaceAll('-', '')}-${String(id).padStart(5, '0')}`,
-        user_id: seller.id,
-        entry_type: type,
+      const entry = await recordEntry(house, tx, {
+        seller,
+        type,
         amount,
-        previous_balance: previous,
-        new_balance: round2(CREDIT_TYPES.includes(type) ? previous - amount : previous + amount),
-        collector_code: user.code,
         note: body.note ?? '',
-        created_ms: now,
-        created_date: date,
-      };
-      house.data.cash_entries.push(entry);
+        collector: user,
+      });
       return { status: 201, body: { entry: entryAnswer(entry) } };
     });
   });

@@ -3,28 +3,78 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+import pg from 'pg';
+
 import { addDays, localMoment, weekdayNumber } from './clock';
 import { lotteryLabel, runsOnWeekday } from './naming';
 
 type Started = { child: ChildProcess; url: string };
 
-function startChild(dataFile: string): Promise<Started> {
+/** Where a house process keeps its data: the flags and environment that point it there, and a way to read it back. */
+type Place = {
+  args: string[];
+  env: Record<string, string>;
+  codes(sql: string): Promise<string[]>;
+  dispose(): Promise<void>;
+};
+
+function sqlitePlace(): Place {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'house-crash-')), 'house.sqlite');
+  return {
+    args: ['--data', file],
+    env: {},
+    async codes(sql) {
+      const db = new Database(file, { readonly: true });
+      try {
+        return (db.prepare(sql).all() as { code: string }[]).map((row) => row.code);
+      } finally {
+        db.close();
+      }
+    },
+    dispose: async () => fs.rmSync(path.dirname(file), { recursive: true, force: true }),
+  };
+}
+
+const serverUrl = process.env.HOUSE_TEST_DATABASE_URL;
+
+/** A database of its own on the server under test, as a house in production has. */
+async function postgresPlace(): Promise<Place> {
+  const name = `house_crash_${process.pid}_${Date.now()}`;
+  const admin = new pg.Client({ connectionString: serverUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(serverUrl ?? '');
+  url.pathname = `/${name}`;
+  return {
+    args: [],
+    env: { DATABASE_URL: url.toString() },
+    async codes(sql) {
+      const client = new pg.Client({ connectionString: url.toString() });
+      await client.connect();
+      try {
+        return ((await client.query(sql)).rows as { code: string }[]).map((row) => row.code);
+      } finally {
+        await client.end();
+      }
+    },
+    async dispose() {
+      const client = new pg.Client({ connectionString: serverUrl });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    },
+  };
+}
+
+function startChild(place: Place): Promise<Started> {
   const child = spawn(
     process.execPath,
-    [
-      '--import',
-      'tsx',
-      path.join(__dirname, 'main.ts'),
-      '--port',
-      '0',
-      '--data',
-      dataFile,
-      '--seed',
-      'basic',
-    ],
+    ['--import', 'tsx', path.join(__dirname, 'main.ts'), '--port', '0', '--seed', 'basic', ...place.args],
     {
       cwd: path.join(__dirname, '..'),
-      env: { ...process.env, HOUSE_LOG_LEVEL: 'error' },
+      env: { ...process.env, HOUSE_LOG_LEVEL: 'error', ...place.env },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
@@ -67,10 +117,13 @@ async function login(url: string): Promise<Record<string, string>> {
   return { authorization: `Bearer ${String(body.token)}`, 'content-type': 'application/json' };
 }
 
-describe('a house killed in the middle of a burst of tickets', () => {
-  test('keeps every ticket it acknowledged and a valid data file', async () => {
-    const dataFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'house-crash-')), 'house.json');
-    const first = await startChild(dataFile);
+const engines: [string, () => Promise<Place>][] = [['SQLite', async () => sqlitePlace()]];
+if (serverUrl) engines.push(['PostgreSQL', postgresPlace]);
+
+describe.each(engines)('a house on %s killed in the middle of a burst of tickets', (_, makePlace) => {
+  test('keeps every ticket it acknowledged', async () => {
+    const place = await makePlace();
+    const first = await startChild(place);
     const headers = await login(first.url);
     const config = (await json(`${first.url}/api/config`, { headers })).body as {
       lotteries: { id: number; name: string; draw_time: string; weekdays?: string | string[] }[];
@@ -127,11 +180,10 @@ describe('a house killed in the middle of a burst of tickets', () => {
     await stopped;
 
     expect(acknowledged.length).toBeGreaterThanOrEqual(60);
-    const onDisk = JSON.parse(fs.readFileSync(dataFile, 'utf8')) as { tickets: { code: string }[] };
-    const codes = new Set(onDisk.tickets.map((each) => each.code));
+    const codes = new Set(await place.codes('SELECT code FROM tickets'));
     expect(acknowledged.filter((each) => !codes.has(each.code))).toEqual([]);
 
-    const second = await startChild(dataFile);
+    const second = await startChild(place);
     try {
       const again = await login(second.url);
       for (const each of acknowledged) {
@@ -143,6 +195,7 @@ describe('a house killed in the middle of a burst of tickets', () => {
       const done = exited(second.child);
       second.child.kill('SIGTERM');
       await done;
+      await place.dispose();
     }
   });
 });

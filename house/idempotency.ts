@@ -3,29 +3,15 @@ import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { House } from './context';
-import { HouseError, refuse } from './http';
-import { dropExpiredSessions } from './sessions';
+import { change } from './db/change';
+import type { Queries } from './db/engine';
+import { refuse } from './http';
 import type { UserRecord } from './types';
 
 const KEEP_MS = 24 * 60 * 60_000;
 const KEY_FORMAT = /^[\x21-\x7e]{1,200}$/;
 
 export type Created = { status: number; body: unknown };
-
-/**
- * Waits until the change is on disk; a failed write becomes a refusal the seller sees.
- * Expired sessions leave with every write, so the file holds only live ones.
- */
-export async function saved(house: House): Promise<void> {
-  dropExpiredSessions(house);
-  try {
-    await house.store.save();
-  } catch (error) {
-    throw Object.assign(new HouseError(500, 'Nao foi possivel gravar os dados da banca. Tente novamente.'), {
-      cause: error,
-    });
-  }
-}
 
 /** JSON with every object's keys sorted, so the same data always reads the same. */
 function canonicalJson(value: unknown): string {
@@ -46,10 +32,11 @@ function bodyHash(body: unknown): string {
  * Runs a creating request once per Idempotency-Key: the same key from the same
  * user on the same route within a day gets the first answer again and creates
  * nothing. The key stands for one request: sent again with another body it is
- * refused, rather than answering for a sale that was never made. `create` must
- * do all its work synchronously, so that two copies of one request arriving
- * together cannot both get past the lookup. Only a success is remembered; a
- * refused request may be sent again with the key.
+ * refused, rather than answering for a sale that was never made. The key is
+ * claimed in the same transaction as the change, under the table's unique
+ * key, so two copies of one request (even on two houses sharing a database)
+ * cannot both create. Only a success is remembered; a refused request leaves
+ * no claim and may be sent again with the key.
  */
 export async function createOnce(
   house: House,
@@ -57,7 +44,7 @@ export async function createOnce(
   reply: FastifyReply,
   user: UserRecord,
   route: string,
-  create: () => Created,
+  create: (tx: Queries) => Promise<Created>,
 ): Promise<FastifyReply> {
   const header = request.headers['idempotency-key'];
   const key = Array.isArray(header) ? header[0] : header;
@@ -65,35 +52,40 @@ export async function createOnce(
     refuse(400, 'Idempotency-Key invalida: use de 1 a 200 caracteres visiveis.');
   }
   const now = house.clock.now();
-  const claim = key === undefined ? undefined : { key, hash: bodyHash(request.body) };
-  if (claim) {
-    const first = house.data.idempotency.find(
-      (each) =>
-        each.user_id === user.id &&
-        each.route === route &&
-        each.key === claim.key &&
-        now - each.created_ms < KEEP_MS,
-    );
-    if (first) {
-      if (first.body_hash !== claim.hash) refuse(422, 'Chave de idempotencia reutilizada com outro pedido.');
-      // The first answer may still be on its way to the disk.
-      await saved(house);
-      return reply.code(first.status).send(first.body);
+  const hash = key === undefined ? '' : bodyHash(request.body);
+  const result = await change(house, async (tx) => {
+    if (key !== undefined && !(await claim(tx, user.id, route, key, hash, now))) {
+      const first = await tx.get<{ body_hash: string; status: number; body: string }>(
+        'SELECT body_hash, status, body FROM idempotency WHERE user_id = ? AND route = ? AND idem_key = ?',
+        [user.id, route, key],
+      );
+      if (!first) throw new Error('idempotency claim vanished');
+      if (first.body_hash !== hash) refuse(422, 'Chave de idempotencia reutilizada com outro pedido.');
+      return { status: Number(first.status), body: JSON.parse(first.body) as unknown };
     }
-  }
-  const result = create();
-  if (claim) {
-    house.data.idempotency = house.data.idempotency.filter((each) => now - each.created_ms < KEEP_MS);
-    house.data.idempotency.push({
-      user_id: user.id,
-      route,
-      key: claim.key,
-      body_hash: claim.hash,
-      created_ms: now,
-      status: result.status,
-      body: result.body,
-    });
-  }
-  await saved(house);
+    const created = await create(tx);
+    if (key !== undefined) {
+      await tx.run(
+        'UPDATE idempotency SET status = ?, body = ? WHERE user_id = ? AND route = ? AND idem_key = ?',
+        [created.status, JSON.stringify(created.body), user.id, route, key],
+      );
+    }
+    return created;
+  });
   return reply.code(result.status).send(result.body);
+}
+
+/**
+ * Takes the key for this request, or gives false when a live request holds it.
+ * A key older than a day is free again; keys of every user older than that
+ * leave the table as each new one is claimed.
+ */
+async function claim(tx: Queries, userId: number, route: string, key: string, hash: string, now: number) {
+  await tx.run('DELETE FROM idempotency WHERE created_ms <= ?', [now - KEEP_MS]);
+  const taken = await tx.run(
+    `INSERT INTO idempotency (user_id, route, idem_key, body_hash, created_ms, status, body)
+     VALUES (?, ?, ?, ?, ?, 0, 'null') ON CONFLICT (user_id, route, idem_key) DO NOTHING`,
+    [userId, route, key, hash, now],
+  );
+  return taken === 1;
 }

@@ -1,30 +1,44 @@
 /**
  * Starts the house server from the command line:
  *
- *   tsx house/main.ts [--port 8787] [--host 127.0.0.1] [--data house-data.json]
+ *   tsx house/main.ts [--port 8787] [--host 127.0.0.1] [--data data/house.sqlite | --memory]
  *                     [--seed demo|basic] [--web dist] [--tz America/Sao_Paulo]
  *                     [--now 2025-03-10T08:30:00-03:00]
+ *   tsx house/main.ts import house.json [--data FILE]
  *
  * Each flag may also come from the environment: HOUSE_PORT, HOUSE_HOST,
  * HOUSE_DATA, HOUSE_SEED, HOUSE_WEB, HOUSE_TZ, HOUSE_NOW. A flag wins over the
  * environment. `--now` starts the house's clock at that moment, from where it
  * runs on in real time, so end-to-end runs can pin the day and the hour.
+ * DATABASE_URL=postgres://… keeps the data on a PostgreSQL server instead of
+ * the SQLite file. `import` carries the JSON data file of an earlier house
+ * into a new database and stops.
  */
+import path from 'node:path';
 import { parseArgs } from 'node:util';
+
+import { DatabaseError } from './db/engine';
+import { importData } from './db/importData';
+import { DataFileError, readDataFile } from './db/jsonFile';
+import { openEngine, prepareEngine, type DatabaseOptions } from './db/open';
 
 import { DEMO_LOGINS, DEMO_PASSWORD, SEED_KINDS, type SeedKind } from './seed';
 import { createHouse, REDACTED_HEADERS } from './server';
-import { DataFileError } from './store';
 
 type Settings = {
   port: number;
   host: string;
-  dataFile?: string;
+  database: DatabaseOptions;
+  /** `import FILE`: the data file to carry over, instead of starting the house. */
+  importFile?: string;
   seed: SeedKind;
   webRoot?: string;
   timeZone?: string;
   now?: () => number;
 };
+
+/** The demo house's file, in the project's data folder (which git ignores). */
+const DEFAULT_FILE = path.join(__dirname, '..', 'data', 'house.sqlite');
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
@@ -32,11 +46,13 @@ function fail(message: string): never {
 }
 
 function readSettings(): Settings {
-  const { values } = parseArgs({
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
     options: {
       port: { type: 'string' },
       host: { type: 'string' },
       data: { type: 'string' },
+      memory: { type: 'boolean' },
       seed: { type: 'string' },
       web: { type: 'string' },
       tz: { type: 'string' },
@@ -58,10 +74,25 @@ function readSettings(): Settings {
     const offset = start - Date.now();
     now = () => Date.now() + offset;
   }
+  const [command, importFile, ...rest] = positionals;
+  if (command !== undefined && (command !== 'import' || !importFile || rest.length > 0)) {
+    fail(`Comando invalido: ${positionals.join(' ')} (use: import arquivo.json)`);
+  }
+  const file = values.data ?? env.HOUSE_DATA;
+  if (values.memory && file) fail('Use --memory ou --data, nao os dois.');
+  const url = env.DATABASE_URL;
+  if (url && (values.memory || file))
+    fail('Com DATABASE_URL os dados ficam no PostgreSQL: retire --memory e --data.');
+  if (url && !/^postgres(ql)?:\/\//.test(url)) fail('DATABASE_URL deve comecar com postgres://');
+  let database: DatabaseOptions;
+  if (url) database = { kind: 'postgres', url };
+  else if (values.memory) database = { kind: 'memory' };
+  else database = { kind: 'sqlite', file: path.resolve(file ?? DEFAULT_FILE) };
   return {
     port,
     host: values.host ?? env.HOUSE_HOST ?? '127.0.0.1',
-    dataFile: values.data ?? env.HOUSE_DATA ?? undefined,
+    database,
+    importFile: command === 'import' ? importFile : undefined,
     seed: seed as SeedKind,
     webRoot: values.web ?? env.HOUSE_WEB ?? undefined,
     timeZone: values.tz ?? env.HOUSE_TZ ?? undefined,
@@ -69,12 +100,62 @@ function readSettings(): Settings {
   };
 }
 
+function wherePut(database: DatabaseOptions, place: string): string {
+  if (database.kind === 'memory') return 'Dados apenas em memoria (sem --memory ficam em um arquivo)';
+  return database.kind === 'postgres' ? `Dados no PostgreSQL ${place}` : `Dados em ${place}`;
+}
+
+/** `house import FILE`: the data file of an earlier house goes into a new database, in one transaction. */
+async function importFile(settings: Settings, file: string): Promise<void> {
+  if (settings.database.kind === 'memory')
+    fail('Importar para a memoria nao guarda nada: use --data ou DATABASE_URL.');
+  const data = readDataFile(file);
+  const engine = openEngine(settings.database);
+  try {
+    const now = settings.now ?? Date.now;
+    await prepareEngine(engine, settings.database, now());
+    await importData(engine, data, {
+      now,
+      timeZone: settings.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
+    });
+    process.stdout.write(
+      `Importados ${data.tickets.length} bilhetes, ${data.cash_entries.length} lancamentos e ${data.raffle_sales.length} vendas de rifa de ${file} para ${engine.place}\n`,
+    );
+  } finally {
+    await engine.close();
+  }
+}
+
+/** Why the house could not take its address, as one line that says what to do about it. */
+function listenFailure(error: unknown, settings: Settings): string {
+  const code = (error as NodeJS.ErrnoException).code;
+  const next = settings.port === 65535 ? 8787 : settings.port + 1;
+  switch (code) {
+    case 'EADDRINUSE':
+      return `A porta ${settings.port} ja esta em uso. Escolha outra com HOUSE_PORT (por exemplo HOUSE_PORT=${next} npm start) ou --port.`;
+    case 'EACCES':
+      return `Sem permissao para usar a porta ${settings.port}. Escolha uma porta acima de 1024 com HOUSE_PORT ou --port.`;
+    case 'EADDRNOTAVAIL':
+    case 'ENOTFOUND':
+      return `O endereco ${settings.host} nao pertence a esta maquina. Escolha outro com HOUSE_HOST ou --host.`;
+    default:
+      return startFailure(error);
+  }
+}
+
+/** Any other failure to start, on one line: whoever runs the house reads a sentence, not a stack. */
+function startFailure(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return `A banca nao pode iniciar: ${message.split('\n')[0]}`;
+}
+
 async function main(): Promise<void> {
   const settings = readSettings();
+  if (settings.importFile) return importFile(settings, settings.importFile);
   let server;
   try {
     server = createHouse({
-      dataFile: settings.dataFile,
+      database: settings.database,
       seed: settings.seed,
       webRoot: settings.webRoot,
       timeZone: settings.timeZone,
@@ -82,18 +163,16 @@ async function main(): Promise<void> {
       logger: { level: process.env.HOUSE_LOG_LEVEL ?? 'info', redact: REDACTED_HEADERS },
     });
   } catch (error) {
-    if (error instanceof DataFileError || error instanceof RangeError) fail(error.message);
+    if (error instanceof DatabaseError || error instanceof RangeError) fail(error.message);
     throw error;
   }
   const { app, house } = server;
-  const address = await app.listen({ port: settings.port, host: settings.host });
+  const address = await app.listen({ port: settings.port, host: settings.host }).catch((error: unknown) => {
+    fail(listenFailure(error, settings));
+  });
 
   const lines = [`Quimbel house listening at ${address}`];
-  lines.push(
-    settings.dataFile
-      ? `Dados em ${settings.dataFile}`
-      : 'Dados apenas em memoria (use --data arquivo.json para gravar)',
-  );
+  lines.push(wherePut(settings.database, house.db.place));
   if (settings.webRoot) lines.push(`App web servido de ${settings.webRoot} em ${address}/`);
   const demo = DEMO_LOGINS.filter((login) =>
     house.data.users.some((user) => user.username === login.username),
@@ -117,6 +196,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-  process.exit(1);
+  if (error instanceof DatabaseError || error instanceof DataFileError) fail(error.message);
+  fail(startFailure(error));
 });

@@ -1,4 +1,4 @@
-import { at, makeKit, MONDAY } from './testKit';
+import { at, makeKit, MONDAY, stored } from './testKit';
 
 const MOTO = 1;
 const CESTA = 3;
@@ -113,7 +113,7 @@ describe('POST /api/raffles/sales', () => {
     const response = await kit.post('/api/raffles/sales', await kit.login('cambista'), body);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error: message });
-    expect(kit.house.data.raffle_sales).toHaveLength(0);
+    expect(await stored(kit.house, 'raffle_sales')).toBe(0);
   });
 
   test('the same Idempotency-Key sells once', async () => {
@@ -132,7 +132,7 @@ describe('POST /api/raffles/sales', () => {
       { 'idempotency-key': 'rifa-7' },
     );
     expect(again.json()).toEqual(first.json());
-    expect(kit.house.data.raffle_sales).toHaveLength(1);
+    expect(await stored(kit.house, 'raffle_sales')).toBe(1);
   });
 });
 

@@ -6,8 +6,10 @@ import { signedInUser } from './auth';
 import { displayDateTime, isIsoDate, localMoment } from './clock';
 import { today, type House } from './context';
 import { createOnce } from './idempotency';
+import type { Queries } from './db/engine';
+import { insertSale, reserveNumbers, salesOf, soldNumbers, takeNumber } from './db/raffleStore';
 import { refuse, round2 } from './http';
-import type { CampaignRecord, HouseData, RaffleSaleRecord } from './types';
+import type { CampaignRecord, HouseData } from './types';
 
 export function bestDiscount(campaign: CampaignRecord, quantity: number): number {
   return campaign.discounts
@@ -94,27 +96,37 @@ const reportSchema = {
   },
 } as const;
 
-function newSaleCode(house: House): string {
-  for (;;) {
-    const code = `R${String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')}${String(crypto.randomInt(0, 100_000)).padStart(5, '0')}`;
-    if (!house.data.raffle_sales.some((sale) => sale.code === code)) return code;
+/** A sale's code; the database's unique constraint turns away the rare repeat. */
+function newSaleCode(): string {
+  return `R${String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')}${String(crypto.randomInt(0, 100_000)).padStart(5, '0')}`;
+}
+
+/**
+ * Gives the sale `quantity` numbers no other sale of the campaign holds. The
+ * campaign's count is already reserved, so enough are free; a number another
+ * house took a moment ago is refused by the key and another is drawn.
+ */
+async function sellNumbers(
+  tx: Queries,
+  campaign: CampaignRecord,
+  saleId: number,
+  quantity: number,
+  soldBefore: number,
+): Promise<string[]> {
+  // While most numbers are free a random pick rarely hits a sold one; past half, the sold ones are listed.
+  const taken =
+    soldBefore * 2 < campaign.number_count ? new Set<string>() : await soldNumbers(tx, campaign.id);
+  const numbers: string[] = [];
+  while (numbers.length < quantity) {
+    for (const number of drawRaffleNumbers(campaign, taken, quantity - numbers.length)) {
+      taken.add(number);
+      if (await takeNumber(tx, campaign.id, number, saleId)) numbers.push(number);
+    }
   }
+  return numbers.sort();
 }
 
 export function raffleRoutes(app: FastifyInstance, house: House): void {
-  let soldNumbers = soldNumbersIndex(house.data);
-  house.store.afterRollBack(() => {
-    soldNumbers = soldNumbersIndex(house.data);
-  });
-  const soldOf = (campaignId: number) => {
-    let sold = soldNumbers.get(campaignId);
-    if (!sold) {
-      sold = new Set();
-      soldNumbers.set(campaignId, sold);
-    }
-    return sold;
-  };
-
   app.get('/api/raffles/campaigns', async (request) => {
     const base = baseUrl(request);
     return {
@@ -131,34 +143,38 @@ export function raffleRoutes(app: FastifyInstance, house: House): void {
 
   app.post<{ Body: SaleBody }>('/api/raffles/sales', { schema: saleSchema }, async (request, reply) => {
     const user = signedInUser(request);
-    return createOnce(house, request, reply, user, 'raffle-sales', () => {
+    return createOnce(house, request, reply, user, 'raffle-sales', async (tx) => {
       const { campaign_id: campaignId, quantity } = request.body;
       const campaign = house.data.campaigns.find((each) => String(each.id) === String(campaignId).trim());
       if (!campaign || !campaign.active) refuse(404, 'Campanha nao encontrada ou encerrada.');
       if (!Number.isInteger(quantity) || quantity < 1) refuse(400, 'Informe uma quantidade valida.');
       const largest = house.data.rules.raffle_max_quantity;
       if (quantity > largest) refuse(400, `A quantidade maxima por venda e de ${largest} numeros.`);
-      const sold = soldOf(campaign.id);
-      const left = campaign.number_count - sold.size;
-      if (left === 0) refuse(409, 'Os numeros desta campanha estao esgotados.');
-      if (quantity > left) refuse(409, `Restam apenas ${left} numeros nesta campanha.`);
-      const numbers = drawRaffleNumbers(campaign, sold, quantity);
+      const reservation = await reserveNumbers(tx, campaign, quantity);
+      if (!reservation.reserved) {
+        if (reservation.left === 0) refuse(409, 'Os numeros desta campanha estao esgotados.');
+        refuse(409, `Restam apenas ${reservation.left} numeros nesta campanha.`);
+      }
       const now = house.clock.now();
-      const sale: RaffleSaleRecord = {
-        id: house.data.next_ids.sale,
-        code: newSaleCode(house),
+      const record = {
+        code: newSaleCode(),
         campaign_id: campaign.id,
         user_id: user.id,
         quantity,
-        numbers,
         total: salePrice(campaign, quantity),
         created_ms: now,
         created_date: localMoment(now, house.clock.timeZone).date,
         created_at: displayDateTime(now, house.clock.timeZone),
       };
-      house.data.next_ids.sale += 1;
-      house.data.raffle_sales.push(sale);
-      for (const number of numbers) sold.add(number);
+      let id = await insertSale(tx, record);
+      while (id === undefined) {
+        record.code = newSaleCode();
+        id = await insertSale(tx, record);
+      }
+      const sale = {
+        ...record,
+        numbers: await sellNumbers(tx, campaign, id, quantity, reservation.soldBefore),
+      };
       return {
         status: 201,
         body: {
@@ -184,9 +200,7 @@ export function raffleRoutes(app: FastifyInstance, house: House): void {
     const to = request.query.to ?? from;
     if (!isIsoDate(from) || !isIsoDate(to)) refuse(400, 'Informe as datas no formato AAAA-MM-DD.');
     if (from > to) refuse(400, 'A data inicial deve ser anterior ou igual a data final.');
-    const sales = house.data.raffle_sales
-      .filter((sale) => sale.user_id === user.id && sale.created_date >= from && sale.created_date <= to)
-      .sort((a, b) => b.created_ms - a.created_ms || b.id - a.id);
+    const sales = await salesOf(house.db, user.id, from, to);
     const names = new Map(house.data.campaigns.map((campaign) => [campaign.id, campaign.name]));
     const total = round2(sales.reduce((sum, sale) => sum + sale.total, 0));
     return {

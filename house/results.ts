@@ -61,12 +61,12 @@ export function drawsOn(lottery: Pick<Lottery, 'weekdays'>, date: string): boole
   return runsOnWeekday(lottery.weekdays, weekdayNumber(date));
 }
 
-export function drawMoment(house: House, date: string, drawTime: string): number {
+export function drawMoment(house: Pick<House, 'clock'>, date: string, drawTime: string): number {
   return zonedTime(date, drawTime, house.clock.timeZone);
 }
 
 /** Whether the result of a draw on a date is out. */
-export function isPublished(house: House, date: string, drawTime: string): boolean {
+export function isPublished(house: Pick<House, 'clock'>, date: string, drawTime: string): boolean {
   return drawMoment(house, date, drawTime) <= house.clock.now();
 }
 

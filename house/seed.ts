@@ -1,11 +1,10 @@
 import { addDays, displayDateTime, localMoment, zonedTime, type Clock } from './clock';
 import type { House } from './context';
-import { currentBalance } from './cash';
+import { currentBalance, recordEntry } from './cash';
 import { hashPasswordSync, PASSWORD_COST, type PasswordCost } from './passwords';
 import { drawRaffleNumbers, salePrice, soldNumbersIndex } from './raffles';
 import { drawsOn } from './results';
 import { DEMO_RULES, demoConfig } from './seedConfig';
-import { Store } from './store';
 import { lotteryLabel } from './naming';
 import { buildTicket, type ItemBody } from './ticketRules';
 import type { CampaignRecord, HouseData, Modality, UserRecord } from './types';
@@ -158,15 +157,14 @@ const HISTORY_CODES = ['milhar', 'grupo', 'dezena', 'centena', 'duque-dezena', '
 
 /**
  * Two days of ordinary trade before today for each seller: tickets (some of
- * which won, by the published results), raffle sales and a collection, so the
- * cash desk and the reports have something to show on a first start.
+ * which won, by the published results) and raffle sales, so the cash desk and
+ * the reports have something to show on a first start.
  */
 function addHistory(data: HouseData, clock: Clock): void {
   const random = generator(20250308);
   const pick: Pick = (items) => Math.floor(random() * items);
   const todayDate = localMoment(clock.now(), clock.timeZone).date;
   const sellers = data.users.filter((user) => user.role === 'cambista');
-  const manager = data.users.find((user) => user.role !== 'cambista');
   const sold = soldNumbersIndex(data);
   const modalities = HISTORY_CODES.map((code) =>
     data.config.modalities.find((each) => each.code === code),
@@ -178,13 +176,7 @@ function addHistory(data: HouseData, clock: Clock): void {
     for (const seller of sellers) {
       for (const hour of ['08:15', '09:30', '11:05', '13:10', '16:40']) {
         const at = zonedTime(date, hour, clock.timeZone);
-        const house: House = {
-          store: new Store(data, undefined),
-          data,
-          clock: { now: () => at, timeZone: clock.timeZone },
-          loginFailureDelayMs: 0,
-          passwordCost: PASSWORD_COST,
-        };
+        const rules = { data, clock: { now: () => at, timeZone: clock.timeZone } };
         const open = data.config.lotteries.filter(
           (lottery) => drawsOn(lottery, date) && lottery.draw_time > addMinutes(hour, 10),
         );
@@ -195,14 +187,15 @@ function addHistory(data: HouseData, clock: Clock): void {
           modality.code === 'milhar' && centena
             ? [{ modality: centena.name, positions: ['1o premio'], amount: 1 }]
             : [];
-        const ticket = buildTicket(house, seller.id, {
+        const ticket = buildTicket(rules, seller.id, {
           product: 'Tradicional',
           lotteries: draws.map(lotteryLabel),
           lottery_ids: draws.map((draw) => draw.id),
           draw_dates: [date],
           items: [demoLine(modality, pick, valendo)],
         });
-        data.tickets.push(ticket);
+        data.tickets.push({ ...ticket, id: data.next_ids.ticket });
+        data.next_ids.ticket += 1;
       }
       const campaign = data.campaigns[pick(data.campaigns.length)];
       const quantity = [1, 5, 10, 25][pick(4)];
@@ -224,41 +217,36 @@ function addHistory(data: HouseData, clock: Clock): void {
       data.next_ids.sale += 1;
     }
   }
-
-  const first = sellers[0];
-  if (first && manager) {
-    const date = addDays(todayDate, -1);
-    const at = zonedTime(date, '18:30', clock.timeZone);
-    const house: House = {
-      store: new Store(data, undefined),
-      data,
-      clock: { now: () => at, timeZone: clock.timeZone },
-      loginFailureDelayMs: 0,
-      passwordCost: PASSWORD_COST,
-    };
-    const previous = currentBalance(house, first);
-    const amount = Math.max(10, Math.round(previous / 2));
-    data.cash_entries.push({
-      id: data.next_ids.entry,
-      reference_code: `CX${date.replaceAll('-', '')}-${String(data.next_ids.entry).padStart(5, '0')}`,
-      user_id: first.id,
-      entry_type: 'cobranca_deve',
-      amount,
-      previous_balance: previous,
-      new_balance: Math.round((previous - amount) * 100) / 100,
-      collector_code: manager.code,
-      note: 'Recolhimento do fim do dia',
-      created_ms: at,
-      created_date: date,
-    });
-    data.next_ids.entry += 1;
-  }
 }
 
 function addMinutes(hhmm: string, minutes: number): string {
   const [hours, mins] = hhmm.split(':').map(Number);
   const total = hours * 60 + mins + minutes;
   return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+}
+
+/**
+ * A collection from the first seller at the end of yesterday, recorded in the
+ * new house's database like any entry, against the balance its history left.
+ */
+export async function addCollection(house: House): Promise<void> {
+  const [first] = house.data.users.filter((user) => user.role === 'cambista');
+  const manager = house.data.users.find((user) => user.role !== 'cambista');
+  if (!first || !manager) return;
+  const date = addDays(localMoment(house.clock.now(), house.clock.timeZone).date, -1);
+  const at = zonedTime(date, '18:30', house.clock.timeZone);
+  const then: House = { ...house, clock: { now: () => at, timeZone: house.clock.timeZone } };
+  await house.db.transaction(async (tx) => {
+    const previous = await currentBalance(then, tx, first);
+    const amount = Math.max(10, Math.round(previous / 2));
+    await recordEntry(then, tx, {
+      seller: first,
+      type: 'cobranca_deve',
+      amount,
+      note: 'Recolhimento do fim do dia',
+      collector: manager,
+    });
+  });
 }
 
 /** The data of a new house: "basic" has the bank, users and campaigns; "demo" also two days of trade. */

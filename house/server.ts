@@ -25,15 +25,14 @@ import {
 import { PASSWORD_COST, type PasswordCost } from './passwords';
 import { raffleRoutes } from './raffles';
 import { resultsRoutes } from './results';
-import { seedData, type SeedKind } from './seed';
-import { readDataFile, Store, writeAtomicSync } from './store';
+import { openDatabase, type DatabaseOptions } from './db/open';
+import type { SeedKind } from './seed';
 import { ticketRoutes } from './tickets';
-import type { HouseData } from './types';
 
 export type HouseOptions = {
-  /** The JSON data file; without one the house keeps everything in memory. */
-  dataFile?: string;
-  /** What a new house starts with; an existing data file is never reseeded. */
+  /** Where the house keeps its data: a SQLite file, memory (the default) or a PostgreSQL server. */
+  database?: DatabaseOptions;
+  /** What a new house starts with; a database that holds a house is never reseeded. */
   seed?: SeedKind;
   /** The house's clock in epoch milliseconds; tests pass a fixed or settable one. */
   now?: () => number;
@@ -55,28 +54,23 @@ const BODY_LIMIT = 256 * 1024;
 /** Headers that must never reach a log line. */
 export const REDACTED_HEADERS = ['req.headers.authorization', 'req.headers["x-access-token"]'];
 
-function openData(options: HouseOptions, now: () => number, timeZone: string): HouseData {
-  const seed = () => seedData(options.seed ?? 'demo', { now, timeZone }, options.passwordCost);
-  if (!options.dataFile) return seed();
-  const existing = readDataFile(options.dataFile);
-  if (existing) return existing;
-  const fresh = seed();
-  writeAtomicSync(options.dataFile, JSON.stringify(fresh));
-  return fresh;
-}
-
 export type HouseServer = { app: FastifyInstance; house: House };
 
 export function createHouse(options: HouseOptions = {}): HouseServer {
   const now = options.now ?? Date.now;
   const timeZone = options.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
   checkTimeZone(timeZone);
-  const data = openData(options, now, timeZone);
-  const store = new Store(data, options.dataFile);
+  const clock = { now, timeZone };
+  const opened = openDatabase(options.database ?? { kind: 'memory' }, {
+    seed: options.seed ?? 'demo',
+    clock,
+    passwordCost: options.passwordCost ?? PASSWORD_COST,
+  });
+  const data = opened.data;
   const house: House = {
-    store,
+    db: opened.engine,
     data,
-    clock: { now, timeZone },
+    clock,
     loginFailureDelayMs: options.loginFailureDelayMs ?? 400,
     passwordCost: options.passwordCost ?? PASSWORD_COST,
   };
@@ -95,6 +89,11 @@ export function createHouse(options: HouseOptions = {}): HouseServer {
     },
     clientErrorHandler,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+  });
+
+  // Every route waits for the schema and the house's data, read or seeded, before its first request.
+  app.register(async () => {
+    await opened.ready(house);
   });
 
   // The app sends its JSON content type also on a POST without a body (a cancellation).
@@ -180,7 +179,7 @@ export function createHouse(options: HouseOptions = {}): HouseServer {
   });
 
   app.addHook('onClose', async () => {
-    await store.idle();
+    await opened.engine.close();
   });
 
   return { app, house };

@@ -1,124 +1,218 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { House } from './context';
+import { MIGRATIONS, migrate } from './db/migrations';
+import type { DatabaseOptions } from './db/open';
+import { seedData } from './seed';
 import { createHouse } from './server';
-import { DataFileError, readDataFile, Store } from './store';
-import { makeKit } from './testKit';
+import { TEST_PASSWORD_COST, testDatabase } from './testing';
+import { at, makeKit, MONDAY, stored } from './testKit';
 
-function tempFile(): string {
-  return path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'house-data-')), 'house.json');
+/** A database that outlives the house using it: a SQLite file, or a schema on the server under test. */
+function lastingDatabase(): DatabaseOptions {
+  const fresh = testDatabase();
+  if (fresh.kind === 'postgres') return fresh;
+  return {
+    kind: 'sqlite',
+    file: path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'house-db-')), 'house.sqlite'),
+  };
 }
 
-describe('the data file', () => {
-  test('a restarted house has every ticket, sale, entry and session it acknowledged', async () => {
-    const file = tempFile();
-    const kit = makeKit({ dataFile: file });
+/** Makes every write to a table fail until `undo` runs, as a full disk or a dropped server would. */
+async function breakWrites(house: House, table: string): Promise<() => Promise<void>> {
+  if (house.db.dialect === 'sqlite') {
+    await house.db.run(
+      `CREATE TRIGGER broken BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disco cheio'); END`,
+    );
+    return async () => void (await house.db.run('DROP TRIGGER broken'));
+  }
+  await house.db.run(
+    `CREATE FUNCTION broken() RETURNS trigger AS $$ BEGIN RAISE EXCEPTION 'disco cheio'; END $$ LANGUAGE plpgsql`,
+  );
+  await house.db.run(
+    `CREATE TRIGGER broken BEFORE INSERT ON ${table} FOR EACH ROW EXECUTE FUNCTION broken()`,
+  );
+  return async () => {
+    await house.db.run(`DROP TRIGGER broken ON ${table}`);
+    await house.db.run('DROP FUNCTION broken');
+  };
+}
+
+describe('the database', () => {
+  test('a restarted house has every ticket, cancellation, sale, entry and session it acknowledged', async () => {
+    const database = lastingDatabase();
+    const kit = makeKit({ database });
     const [seller, manager] = [await kit.login('cambista'), await kit.login('gerente')];
     const ticket = (
       await kit.post('/api/tickets', seller, kit.ticket([kit.line('milhar', ['1234'])]))
     ).json();
+    const cancelled = (
+      await kit.post('/api/tickets', seller, kit.ticket([kit.line('milhar', ['4321'])]))
+    ).json();
+    expect((await kit.post(`/api/tickets/${cancelled.id}/cancel`, seller)).statusCode).toBe(200);
     const sale = (await kit.post('/api/raffles/sales', seller, { campaign_id: 1, quantity: 3 })).json().sale;
-    await kit.post('/api/cash/entries', manager, {
+    const entry = await kit.post('/api/cash/entries', manager, {
       cambista_id: 1,
       entry_type: 'cobranca_deve',
       amount: 2,
       note: '',
     });
+    const statement = (await kit.get('/api/cash/statement', seller)).json();
     await kit.app.close();
 
-    const restarted = makeKit({ dataFile: file });
+    const restarted = makeKit({ database });
     expect((await restarted.get(`/api/tickets/${ticket.id}`, seller)).json().ticket.code).toBe(ticket.code);
+    expect((await restarted.get(`/api/tickets/${cancelled.id}`, seller)).json().ticket.status).toBe(
+      'cancelado',
+    );
     expect((await restarted.get('/api/raffles/sales', seller)).json().sales[0].numbers).toEqual(sale.numbers);
-    expect(restarted.house.data.cash_entries).toHaveLength(1);
-    expect(fs.readdirSync(path.dirname(file))).toEqual(['house.json']);
-    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    expect((await restarted.get('/api/cash/statement', seller)).json()).toEqual(statement);
+    expect(statement.entries[0].reference_code).toBe(entry.json().entry.reference_code);
+    if (database.kind === 'sqlite') expect(fs.statSync(database.file).mode & 0o777).toBe(0o600);
+    await restarted.app.close();
   });
 
-  test('a new file is seeded once; an existing one is never reseeded', async () => {
-    const file = tempFile();
-    const first = makeKit({ dataFile: file });
-    first.house.data.config.bank.name = 'Banca do Teste';
-    await first.house.store.save();
-    const { house } = createHouse({ dataFile: file, seed: 'demo' });
-    expect(house.data.config.bank.name).toBe('Banca do Teste');
-    expect(house.data.tickets).toHaveLength(0);
+  test('a new database is seeded once; one that holds a house is never reseeded', async () => {
+    const database = lastingDatabase();
+    const first = makeKit({ database });
+    await first.post(
+      '/api/tickets',
+      await first.login('cambista'),
+      first.ticket([first.line('milhar', ['1234'])]),
+    );
+    await first.app.close();
+    const { app, house } = createHouse({ database, seed: 'demo', passwordCost: TEST_PASSWORD_COST });
+    await app.ready();
+    expect(await stored(house, 'tickets')).toBe(1);
+    expect(await stored(house, 'cash_entries')).toBe(0);
+    await app.close();
   });
 
-  test.each([
-    ['not JSON', '{"version": 1, "users": ['],
-    ['JSON of another shape', '{"tickets": []}'],
-  ])('a file that is %s stops the start and is left as it was', (_, text) => {
-    const file = tempFile();
-    fs.writeFileSync(file, text);
-    expect(() => readDataFile(file)).toThrow(DataFileError);
-    expect(() => createHouse({ dataFile: file })).toThrow(/nao e um JSON valido|nao tem o formato da banca/);
-    expect(fs.readFileSync(file, 'utf8')).toBe(text);
+  test('migrations run once, in order, and a house started again finds nothing left to do', async () => {
+    const { app, house } = createHouse({
+      database: lastingDatabase(),
+      seed: 'basic',
+      passwordCost: TEST_PASSWORD_COST,
+    });
+    await app.ready();
+    const versions = MIGRATIONS.map((step) => step.version);
+    expect(versions).toEqual([...versions].sort((a, b) => a - b));
+    const rows = await house.db.all<{ version: number }>(
+      'SELECT version FROM schema_migrations ORDER BY version',
+    );
+    expect(rows.map((row) => Number(row.version))).toEqual(versions);
+    expect(await migrate(house.db, Date.now())).toEqual([]);
+    await app.close();
   });
 
-  test('a failed write takes its changes back: the seller is told, and nothing of it is sold or kept', async () => {
-    const file = tempFile();
-    const kit = makeKit({ dataFile: file });
+  test('a change that fails halfway leaves nothing behind: the seller is told, nothing is sold or kept', async () => {
+    const kit = makeKit();
     const seller = await kit.login('cambista');
     const campaign = kit.house.data.campaigns[0];
+    await kit.house.db.run('UPDATE campaigns SET number_count = 5 WHERE id = ?', [campaign.id]);
     campaign.number_count = 5;
-    await kit.house.store.save();
     const ticket = kit.ticket([kit.line('milhar', ['1234'])]);
-    const key = { 'idempotency-key': 'pule-1' };
-    // A folder where the temporary file goes makes every write fail until it is removed.
-    const blocker = `${file}.${process.pid}.tmp`;
-    fs.mkdirSync(blocker);
-
-    const refused = [
-      await kit.post('/api/tickets', seller, ticket, key),
-      await kit.post('/api/raffles/sales', seller, { campaign_id: campaign.id, quantity: 5 }),
+    // The claim of the key is the last write of each change, so everything before it must be taken back.
+    const repair = await breakWrites(kit.house, 'idempotency');
+    const requests = [
+      () => kit.post('/api/tickets', seller, ticket, { 'idempotency-key': 'pule-1' }),
+      () =>
+        kit.post(
+          '/api/raffles/sales',
+          seller,
+          { campaign_id: campaign.id, quantity: 5 },
+          { 'idempotency-key': 'rifa-1' },
+        ),
     ];
-    for (const response of refused) {
-      expect(response.statusCode).toBe(500);
-      expect(response.json()).toEqual({
+    for (const send of requests) {
+      const refused = await send();
+      expect(refused.statusCode).toBe(500);
+      expect(refused.json()).toEqual({
         error: 'Nao foi possivel gravar os dados da banca. Tente novamente.',
       });
     }
-    fs.rmdirSync(blocker);
-
     expect((await kit.get('/api/tickets', seller)).json().tickets).toEqual([]);
-    expect((await kit.post('/api/tickets', seller, ticket, key)).statusCode).toBe(201);
-    const sale = await kit.post('/api/raffles/sales', seller, { campaign_id: campaign.id, quantity: 5 });
-    expect(sale.statusCode).toBe(201);
+    expect((await kit.get('/api/cash/statement', seller)).json().statement.gross_sales).toBe(0);
+    await repair();
+
+    for (const send of requests) expect((await send()).statusCode).toBe(201);
+    expect(await stored(kit.house, 'tickets')).toBe(1);
+    expect(await stored(kit.house, 'raffle_numbers')).toBe(5);
+  });
+});
+
+describe('house import', () => {
+  const main = path.join(__dirname, 'main.ts');
+  const run = (args: string[], env: Record<string, string> = {}) =>
+    spawnSync(process.execPath, ['--import', 'tsx', main, ...args], {
+      cwd: path.join(__dirname, '..'),
+      encoding: 'utf8',
+      env: { ...process.env, HOUSE_TZ: 'America/Sao_Paulo', ...env },
+    });
+
+  test('carries the data file of an earlier house into a new database, once', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'house-import-'));
+    const file = path.join(dir, 'house.json');
+    const now = at(MONDAY, '12:00');
+    const data = seedData('demo', { now: () => now, timeZone: 'America/Sao_Paulo' }, TEST_PASSWORD_COST);
+    data.tickets[0].cancelled_ms = data.tickets[0].created_ms + 60_000;
+    data.cash_entries.push({
+      id: 7,
+      reference_code: 'CX20250309-00007',
+      user_id: 1,
+      entry_type: 'cobranca_deve',
+      amount: 10,
+      previous_balance: 0,
+      new_balance: -10,
+      collector_code: 'G001',
+      note: '',
+      created_ms: at('2025-03-09', '18:30'),
+      created_date: '2025-03-09',
+    });
+    fs.writeFileSync(file, JSON.stringify(data));
+    const target = path.join(dir, 'house.sqlite');
+
+    const imported = run(['import', file, '--data', target]);
+    expect(imported.stderr).toBe('');
+    expect(imported.status).toBe(0);
+    expect(imported.stdout).toContain(
+      `Importados ${data.tickets.length} bilhetes, 1 lancamentos e ${data.raffle_sales.length} vendas de rifa de ${file}`,
+    );
+    const again = run(['import', file, '--data', target]);
+    expect(again.status).toBe(2);
+    expect(again.stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(/ja tem uma banca; importe em um banco novo/),
+    ]);
+
+    const kit = makeKit({ database: { kind: 'sqlite', file: target }, start: now });
+    const seller = await kit.login('cambista');
+    const mine = data.tickets.filter((ticket) => ticket.user_id === 1);
+    const listed = (await kit.get('/api/tickets', seller)).json().tickets as {
+      code: string;
+      status: string;
+    }[];
+    expect(listed.map((ticket) => ticket.code).sort()).toEqual(mine.map((ticket) => ticket.code).sort());
+    expect(listed.find((ticket) => ticket.code === data.tickets[0].code)?.status).toBe('cancelado');
+    const sales = (await kit.get('/api/raffles/sales?from=2025-03-01&to=2025-03-10', seller)).json().sales;
+    expect(sales.map((sale: { code: string }) => sale.code).sort()).toEqual(
+      data.raffle_sales
+        .filter((sale) => sale.user_id === 1)
+        .map((sale) => sale.code)
+        .sort(),
+    );
+    const statement = (await kit.get('/api/cash/statement?from=2025-03-09&to=2025-03-09', seller)).json();
+    expect(statement.entries.map((entry: { reference_code: string }) => entry.reference_code)).toEqual([
+      'CX20250309-00007',
+    ]);
+    // The imported sales count: a campaign's numbers already sold are never drawn again.
+    const sold = new Set(
+      data.raffle_sales.filter((sale) => sale.campaign_id === 1).flatMap((sale) => sale.numbers),
+    );
+    const more = (await kit.post('/api/raffles/sales', seller, { campaign_id: 1, quantity: 50 })).json().sale;
+    expect(more.numbers.filter((number: string) => sold.has(number))).toEqual([]);
     await kit.app.close();
-    const restarted = makeKit({ dataFile: file });
-    expect(restarted.house.data.tickets).toHaveLength(1);
-    expect(restarted.house.data.raffle_sales).toHaveLength(1);
-  });
-
-  test('a failed write rejects the saves waiting behind it as well, their changes taken back', async () => {
-    const file = tempFile();
-    const { house } = createHouse({ dataFile: file, seed: 'basic' });
-    const blocker = `${file}.${process.pid}.tmp`;
-    fs.mkdirSync(blocker);
-    house.data.config.bank.name = 'Banca A';
-    const first = house.store.save();
-    house.data.config.bank.name = 'Banca B';
-    const second = house.store.save();
-    await expect(first).rejects.toThrow();
-    await expect(second).rejects.toThrow();
-    expect(house.data.config.bank.name).toBe('Banca Boa Sorte');
-    fs.rmdirSync(blocker);
-    house.data.config.bank.name = 'Banca C';
-    await house.store.save();
-    expect(readDataFile(file)?.config.bank.name).toBe('Banca C');
-  });
-
-  test('saves asked for during a write are written together, the last state winning', async () => {
-    const file = tempFile();
-    const { house } = createHouse({ dataFile: file, seed: 'basic' });
-    const store = new Store(house.data, file);
-    const saves: Promise<void>[] = [];
-    for (let i = 1; i <= 20; i += 1) {
-      house.data.config.bank.name = `Banca ${i}`;
-      saves.push(store.save());
-    }
-    await Promise.all(saves);
-    expect(JSON.parse(fs.readFileSync(file, 'utf8')).config.bank.name).toBe('Banca 20');
   });
 });

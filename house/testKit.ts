@@ -3,10 +3,11 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { zonedTime } from './clock';
 import type { House } from './context';
+import type { DatabaseOptions } from './db/open';
 import { lotteryLabel } from './naming';
 import type { SeedKind } from './seed';
 import { createHouse } from './server';
-import { TEST_PASSWORD_COST } from './testing';
+import { TEST_PASSWORD_COST, testDatabase } from './testing';
 import type { ItemBody, TicketBody } from './ticketRules';
 import { entrySize, isCombined } from './wagers';
 
@@ -39,13 +40,13 @@ export type Kit = {
   ): TicketBody;
 };
 
-export function makeKit(options: { start?: number; seed?: SeedKind; dataFile?: string } = {}): Kit {
+export function makeKit(options: { start?: number; seed?: SeedKind; database?: DatabaseOptions } = {}): Kit {
   let now = options.start ?? at(MONDAY, '08:30');
   const { app, house } = createHouse({
     now: () => now,
     timeZone: TZ,
     seed: options.seed ?? 'basic',
-    dataFile: options.dataFile,
+    database: options.database ?? testDatabase(),
     loginFailureDelayMs: 0,
     passwordCost: TEST_PASSWORD_COST,
   });
@@ -125,4 +126,10 @@ export function drawAt(house: House, time: string): number {
   const lottery = house.data.config.lotteries.find((each) => each.draw_time === time && !each.weekdays);
   if (!lottery) throw new Error(`no everyday draw at ${time}`);
   return lottery.id;
+}
+
+/** How many rows a table of the house's database holds. */
+export async function stored(house: House, table: string): Promise<number> {
+  const row = await house.db.get<{ count: number }>(`SELECT COUNT(*) AS count FROM ${table}`);
+  return Number(row?.count ?? 0);
 }

@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { House } from './context';
+import { freshSchema, type DatabaseOptions } from './db/open';
 import type { SeedKind } from './seed';
 import type { HouseLimits } from './limits';
 import type { PasswordCost } from './passwords';
@@ -21,7 +22,8 @@ export type StartHouseOptions = {
   timeZone?: string;
   /** "basic" (the default here): bank, users and campaigns; "demo" adds two days of history. */
   seed?: SeedKind;
-  dataFile?: string;
+  /** Where the house keeps its data; a fresh one of the engine under test by default. */
+  database?: DatabaseOptions;
   limits?: Partial<HouseLimits>;
   /** A test of what a real house costs passes the real cost; every other gets a cheap one. */
   passwordCost?: PasswordCost;
@@ -43,12 +45,22 @@ function clockOf(now: StartHouseOptions['now']): (() => number) | undefined {
   return () => fixed;
 }
 
+/**
+ * A new, empty database for a house of the tests: memory, or a schema of its
+ * own on the PostgreSQL server that HOUSE_TEST_DATABASE_URL names, so the
+ * same tests hold both engines.
+ */
+export function testDatabase(): DatabaseOptions {
+  const url = process.env.HOUSE_TEST_DATABASE_URL;
+  return url ? { kind: 'postgres', url, schema: freshSchema() } : { kind: 'memory' };
+}
+
 export async function startHouse(options: StartHouseOptions = {}): Promise<RunningHouse> {
   const { app, house } = createHouse({
     now: clockOf(options.now),
     timeZone: options.timeZone,
     seed: options.seed ?? 'basic',
-    dataFile: options.dataFile,
+    database: options.database ?? testDatabase(),
     loginFailureDelayMs: 0,
     passwordCost: options.passwordCost ?? TEST_PASSWORD_COST,
     limits: options.limits,

@@ -5,7 +5,7 @@ import type { House } from './context';
 import { isWholeCents, refuse } from './http';
 import { lotteryLabel } from './naming';
 import { linePrize, partOf, prizeRule } from './prizes';
-import { drawMoment, drawNumbers, drawsOn, isPublished } from './results';
+import { drawMoment, drawNumbers, drawsOn } from './results';
 import type { BetKind, Modality, StoredLine, StoredValendo, TicketRecord } from './types';
 import { entrySize, isCombined, isSelectionGame, ticketTotal, wagerCount } from './wagers';
 
@@ -54,6 +54,9 @@ export const BET_DAYS = 14;
 const DEFAULT_MAX_TOTAL = 10_000;
 const DEFAULT_MAX_WAGERS = 50_000;
 
+/** What the ticket rules read: the house's configuration and rules, and its clock. */
+export type RuleContext = Pick<House, 'data' | 'clock'>;
+
 function money(value: number): string {
   return `R$ ${value.toFixed(2).replace('.', ',')}`;
 }
@@ -62,7 +65,7 @@ function flagOn(text: string): boolean {
   return text !== '0';
 }
 
-function maxNumbersPerBet(house: House): number {
+function maxNumbersPerBet(house: RuleContext): number {
   const value = Number(house.data.config.settings.max_numbers_per_bet);
   return Number.isFinite(value) && value > 0 ? Math.min(500, Math.max(1, value)) : 100;
 }
@@ -71,7 +74,7 @@ function positionsOffered(modality: Modality): number {
   return modality.positions_max > 0 ? Math.floor(modality.positions_max) : 10;
 }
 
-export function betKind(house: House, modality: Modality): BetKind {
+export function betKind(house: RuleContext, modality: Modality): BetKind {
   return {
     code: modality.code,
     digits: modality.digits,
@@ -172,7 +175,7 @@ function valendoFits(
 }
 
 function checkValendo(
-  house: House,
+  house: RuleContext,
   bet: ValendoBody,
   line: Modality,
   lineKind: BetKind,
@@ -198,7 +201,7 @@ function checkValendo(
   return { modality: modality.name, positions: [...bet.positions], amount: bet.amount, kind };
 }
 
-function checkLine(house: House, item: ItemBody, index: number): StoredLine {
+function checkLine(house: RuleContext, item: ItemBody, index: number): StoredLine {
   const where = `Linha ${index + 1}`;
   const modality = house.data.config.modalities.find((each) => each.code === item.modality_code);
   if (!modality) refuse(400, `${where}: a modalidade ${item.modality} nao esta disponivel.`);
@@ -272,7 +275,7 @@ function checkTicketCaps(
 
 type Draw = { id: number; label: string; time: string };
 
-function checkDates(house: House, dates: readonly string[]): void {
+function checkDates(house: RuleContext, dates: readonly string[]): void {
   const first = localMoment(house.clock.now(), house.clock.timeZone).date;
   const last = addDays(first, BET_DAYS - 1);
   const seen = new Set<string>();
@@ -292,7 +295,7 @@ function checkDates(house: House, dates: readonly string[]): void {
   }
 }
 
-function checkDraws(house: House, body: TicketBody): Draw[] {
+function checkDraws(house: RuleContext, body: TicketBody): Draw[] {
   if (body.lotteries.length !== body.lottery_ids.length) {
     refuse(
       400,
@@ -321,18 +324,17 @@ function checkDraws(house: House, body: TicketBody): Draw[] {
   });
 }
 
-function newTicketCode(house: House): string {
-  for (;;) {
-    const code =
-      String(crypto.randomInt(1, 10)) +
-      String(crypto.randomInt(0, 1_000_000)).padStart(6, '0') +
-      String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-    if (!house.data.tickets.some((ticket) => ticket.code === code)) return code;
-  }
+/** A ticket's 13-digit code; the database's unique constraint turns away the rare repeat. */
+export function newTicketCode(): string {
+  return (
+    String(crypto.randomInt(1, 10)) +
+    String(crypto.randomInt(0, 1_000_000)).padStart(6, '0') +
+    String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')
+  );
 }
 
 /** Checks a ticket as sent by the counter and builds the record the house keeps. */
-export function buildTicket(house: House, userId: number, body: TicketBody): TicketRecord {
+export function buildTicket(house: RuleContext, userId: number, body: TicketBody): NewTicket {
   const config = house.data.config;
   if (!config.products.some((product) => product.name === body.product)) {
     refuse(400, `O produto ${body.product} nao esta disponivel.`);
@@ -365,11 +367,8 @@ export function buildTicket(house: House, userId: number, body: TicketBody): Tic
   }
 
   const now = house.clock.now();
-  const id = house.data.next_ids.ticket;
-  house.data.next_ids.ticket += 1;
   return {
-    id,
-    code: newTicketCode(house),
+    code: newTicketCode(),
     user_id: userId,
     product: body.product,
     lotteries: draws.map((draw) => draw.label),
@@ -385,45 +384,66 @@ export function buildTicket(house: House, userId: number, body: TicketBody): Tic
   };
 }
 
-export type PrizeShare = { date: string; lotteryIndex: number; amount: number };
+/** A ticket as the counter built it, before the database gives it its id. */
+export type NewTicket = Omit<TicketRecord, 'id'>;
 
-export type Outcome = { shares: PrizeShare[]; prize: number; settled: boolean };
+/** A ticket's prize on one of its draws; `draw_ms` is when that draw runs. */
+export type PrizeShare = { date: string; lotteryIndex: number; amount: number; draw_ms: number };
 
-const settledOutcomes = new WeakMap<TicketRecord, Outcome>();
-
-/** The prizes of a ticket so far, draw by draw; settled once every one of its draws has run. */
-export function ticketOutcome(house: House, ticket: TicketRecord): Outcome {
-  if (ticket.cancelled_ms !== undefined) return { shares: [], prize: 0, settled: true };
-  const known = settledOutcomes.get(ticket);
-  if (known) return known;
+/**
+ * The prizes a ticket wins on each of its draws. A draw's result follows from
+ * its date and draw alone, so they are known when the ticket is sold; each
+ * counts only once its draw has run.
+ */
+export function prizeShares(house: RuleContext, ticket: NewTicket): PrizeShare[] {
   const shares: PrizeShare[] = [];
-  let settled = true;
   for (const date of ticket.draw_dates) {
     ticket.lottery_ids.forEach((lotteryId, lotteryIndex) => {
-      if (!isPublished(house, date, ticket.draw_times[lotteryIndex])) {
-        settled = false;
-        return;
-      }
       const result = drawNumbers(date, lotteryId);
       const amount = ticket.items.reduce((sum, line) => sum + linePrize(line, result), 0);
-      if (amount > 0) shares.push({ date, lotteryIndex, amount });
+      const drawMs = drawMoment(house, date, ticket.draw_times[lotteryIndex]);
+      if (amount > 0) shares.push({ date, lotteryIndex, amount, draw_ms: drawMs });
     });
   }
-  const prize = Math.round(shares.reduce((sum, share) => sum + share.amount, 0) * 100) / 100;
-  const outcome = { shares, prize, settled };
-  if (settled) settledOutcomes.set(ticket, outcome);
-  return outcome;
+  return shares;
 }
 
-export function ticketStatus(ticket: TicketRecord, outcome: Outcome): string {
-  if (ticket.cancelled_ms !== undefined) return 'cancelado';
+/** When the last of a ticket's draws runs: from then on its outcome is settled. */
+export function lastDrawMs(
+  house: RuleContext,
+  ticket: Pick<TicketRecord, 'draw_dates' | 'draw_times'>,
+): number {
+  let last = 0;
+  for (const date of ticket.draw_dates) {
+    for (const time of ticket.draw_times) last = Math.max(last, drawMoment(house, date, time));
+  }
+  return last;
+}
+
+export type Outcome = { prize: number; settled: boolean };
+
+/** A stored ticket's outcome so far, from the prizes of its draws that have run. */
+export function ticketOutcome(
+  house: RuleContext,
+  ticket: { cancelled_ms?: number | null; last_draw_ms: number },
+  publishedPrize: number,
+): Outcome {
+  if (ticket.cancelled_ms != null) return { prize: 0, settled: true };
+  return { prize: Math.round(publishedPrize * 100) / 100, settled: ticket.last_draw_ms <= house.clock.now() };
+}
+
+export function ticketStatus(ticket: { cancelled_ms?: number | null }, outcome: Outcome): string {
+  if (ticket.cancelled_ms != null) return 'cancelado';
   if (!outcome.settled) return 'pendente';
   return outcome.prize > 0 ? 'premiado' : 'nao premiado';
 }
 
 /** Why a ticket can no longer be cancelled, or undefined when it still can. */
-export function cancelRefusal(house: House, ticket: TicketRecord): string | undefined {
-  if (ticket.cancelled_ms !== undefined) return 'Este bilhete ja foi cancelado.';
+export function cancelRefusal(
+  house: RuleContext,
+  ticket: Pick<TicketRecord, 'draw_dates' | 'draw_times' | 'created_ms'> & { cancelled_ms?: number | null },
+): string | undefined {
+  if (ticket.cancelled_ms != null) return 'Este bilhete ja foi cancelado.';
   const now = house.clock.now();
   const started = ticket.draw_dates.some((date) =>
     ticket.draw_times.some((time) => drawMoment(house, date, time) <= now),

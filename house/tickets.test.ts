@@ -1,4 +1,4 @@
-import { at, makeKit, MONDAY, type Kit } from './testKit';
+import { at, makeKit, MONDAY, stored, type Kit } from './testKit';
 import type { ItemBody, TicketBody } from './ticketRules';
 
 const TUESDAY = '2025-03-11';
@@ -229,7 +229,7 @@ describe('POST /api/tickets', () => {
     const response = await kit.post('/api/tickets', token, build(kit));
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: message });
-    expect(kit.house.data.tickets).toHaveLength(0);
+    expect(await stored(kit.house, 'tickets')).toBe(0);
   });
 
   test('refuses several dates when the house takes one per ticket', async () => {
@@ -254,7 +254,7 @@ describe('Idempotency-Key on POST /api/tickets', () => {
     const again = await post(kit, token, body, { 'idempotency-key': 'pule-1' });
     expect(again.statusCode).toBe(201);
     expect(again.json()).toEqual(first.json());
-    expect(kit.house.data.tickets).toHaveLength(1);
+    expect(await stored(kit.house, 'tickets')).toBe(1);
   });
 
   test('the same key with another body is refused; with the same data in another order it is the same post', async () => {
@@ -269,7 +269,7 @@ describe('Idempotency-Key on POST /api/tickets', () => {
     const reordered = Object.fromEntries(Object.entries(body).reverse()) as TicketBody;
     const again = await post(kit, token, reordered, key);
     expect([again.statusCode, again.json()]).toEqual([201, first.json()]);
-    expect(kit.house.data.tickets).toHaveLength(1);
+    expect(await stored(kit.house, 'tickets')).toBe(1);
   });
 
   test('another key, another user or a day later creates a new ticket', async () => {

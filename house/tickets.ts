@@ -2,10 +2,30 @@ import type { FastifyInstance } from 'fastify';
 
 import { signedInUser } from './auth';
 import type { House } from './context';
-import { createOnce, saved } from './idempotency';
+import { change } from './db/change';
+import type { Queries } from './db/engine';
+import {
+  cancelTicket,
+  insertTicket,
+  newestTickets,
+  publishedPrize,
+  ticketById,
+  ticketLines,
+  type TicketRow,
+} from './db/ticketStore';
+import { createOnce } from './idempotency';
 import { refuse } from './http';
-import { buildTicket, cancelRefusal, ticketOutcome, ticketStatus, type TicketBody } from './ticketRules';
-import type { StoredLine, TicketRecord, UserRecord } from './types';
+import {
+  buildTicket,
+  cancelRefusal,
+  lastDrawMs,
+  newTicketCode,
+  prizeShares,
+  ticketOutcome,
+  ticketStatus,
+  type TicketBody,
+} from './ticketRules';
+import type { StoredLine, UserRecord } from './types';
 
 const LIST_LIMIT = 200;
 
@@ -77,8 +97,8 @@ const idParams = {
   },
 } as const;
 
-function ownTicket(house: House, user: UserRecord, id: string): TicketRecord {
-  const ticket = house.data.tickets.find((each) => each.id === Number(id));
+async function ownTicket(q: Queries, user: UserRecord, id: string): Promise<TicketRow> {
+  const ticket = await ticketById(q, Number(id));
   // Another seller's ticket answers as one that does not exist: a refusal of its own would confirm the id.
   if (!ticket || ticket.user_id !== user.id) refuse(404, 'Bilhete nao encontrado.');
   return ticket;
@@ -109,11 +129,17 @@ function storedItem(line: StoredLine) {
 export function ticketRoutes(app: FastifyInstance, house: House): void {
   app.post<{ Body: TicketBody }>('/api/tickets', { schema: ticketSchema }, async (request, reply) => {
     const user = signedInUser(request);
-    return createOnce(house, request, reply, user, 'tickets', () => {
+    return createOnce(house, request, reply, user, 'tickets', async (tx) => {
       const ticket = buildTicket(house, user.id, request.body);
-      house.data.tickets.push(ticket);
+      const shares = prizeShares(house, ticket);
+      const lastDraw = lastDrawMs(house, ticket);
+      let id = await insertTicket(tx, ticket, shares, lastDraw);
+      while (id === undefined) {
+        ticket.code = newTicketCode();
+        id = await insertTicket(tx, ticket, shares, lastDraw);
+      }
       const body: Record<string, unknown> = {
-        id: ticket.id,
+        id,
         code: ticket.code,
         total: ticket.total,
         status: 'pendente',
@@ -125,13 +151,10 @@ export function ticketRoutes(app: FastifyInstance, house: House): void {
 
   app.get('/api/tickets', async (request) => {
     const user = signedInUser(request);
-    const own = house.data.tickets
-      .filter((ticket) => ticket.user_id === user.id)
-      .sort((a, b) => b.created_ms - a.created_ms || b.id - a.id)
-      .slice(0, LIST_LIMIT);
+    const own = await newestTickets(house.db, user.id, house.clock.now(), LIST_LIMIT);
     return {
       tickets: own.map((ticket) => {
-        const outcome = ticketOutcome(house, ticket);
+        const outcome = ticketOutcome(house, ticket, ticket.prize);
         return {
           id: ticket.id,
           code: ticket.code,
@@ -147,8 +170,13 @@ export function ticketRoutes(app: FastifyInstance, house: House): void {
 
   app.get<{ Params: { id: string } }>('/api/tickets/:id', { schema: idParams }, async (request) => {
     const user = signedInUser(request);
-    const ticket = ownTicket(house, user, request.params.id);
-    const outcome = ticketOutcome(house, ticket);
+    const ticket = await ownTicket(house.db, user, request.params.id);
+    const outcome = ticketOutcome(
+      house,
+      ticket,
+      await publishedPrize(house.db, ticket.id, house.clock.now()),
+    );
+    const items = await ticketLines(house.db, ticket.id);
     return {
       ticket: {
         id: ticket.id,
@@ -161,18 +189,19 @@ export function ticketRoutes(app: FastifyInstance, house: House): void {
         status: ticketStatus(ticket, outcome),
         prize_total: outcome.prize,
         gift_thousand: ticket.gift_thousand,
-        items: ticket.items.map(storedItem),
+        items: items.map(storedItem),
       },
     };
   });
 
   app.post<{ Params: { id: string } }>('/api/tickets/:id/cancel', { schema: idParams }, async (request) => {
     const user = signedInUser(request);
-    const ticket = ownTicket(house, user, request.params.id);
-    const refusal = cancelRefusal(house, ticket);
-    if (refusal) refuse(409, refusal);
-    ticket.cancelled_ms = house.clock.now();
-    await saved(house);
-    return { id: ticket.id, status: 'cancelado' };
+    return change(house, async (tx) => {
+      const ticket = await ownTicket(tx, user, request.params.id);
+      const refusal = cancelRefusal(house, ticket);
+      if (refusal) refuse(409, refusal);
+      if (!(await cancelTicket(tx, ticket, house.clock.now()))) refuse(409, 'Este bilhete ja foi cancelado.');
+      return { id: ticket.id, status: 'cancelado' };
+    });
   });
 }

@@ -1,4 +1,4 @@
-/** The records the house keeps in its data file. */
+/** The records the house keeps, and the JSON document a house of an earlier version kept them in. */
 
 export type UserRecord = {
   id: number;
@@ -212,3 +212,6 @@ export type HouseData = {
   idempotency: IdempotencyRecord[];
   next_ids: { ticket: number; entry: number; sale: number };
 };
+
+/** What the house reads once at start and keeps at hand: nothing an endpoint changes. */
+export type Reference = Pick<HouseData, 'rules' | 'config' | 'users' | 'campaigns'>;

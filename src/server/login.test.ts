@@ -98,8 +98,8 @@ describe('login', () => {
     });
     const passOn = platform.fetch;
     // The session ends on the house between the sign-in and the campaign load.
-    platform.fetch = (input, init) => {
-      if (String(input).endsWith('/api/raffles/campaigns')) house.house.data.sessions = [];
+    platform.fetch = async (input, init) => {
+      if (String(input).endsWith('/api/raffles/campaigns')) await house.house.db.run('DELETE FROM sessions');
       return passOn(input, init);
     };
     await login(ctx);

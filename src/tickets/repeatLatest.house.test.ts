@@ -77,7 +77,9 @@ test('one withdrawn draw is dropped and the rest repeat', async () => {
 test('labels an older counter stored in capitals still find their draws', async () => {
   const { running, ctx, store } = await yesterdaysTicket();
   close = running.close;
-  running.house.data.tickets[0].lotteries = ['PT RIO 14:20', 'LOTECE  14:00'];
+  await running.house.db.run('UPDATE tickets SET lotteries = ? WHERE id = (SELECT MIN(id) FROM tickets)', [
+    JSON.stringify(['PT RIO 14:20', 'LOTECE  14:00']),
+  ]);
   await repeatLatest(ctx);
   expect(store.getState()).toMatchObject({ selectedLotteries: DRAWS, screen: 'dates' });
 });

@@ -1,0 +1,139 @@
+import type { CashEntryRecord } from '../types';
+import type { Queries } from './engine';
+import { addToDay } from './ticketStore';
+
+/** A seller's figures over a range of days, before commission is applied. */
+export type DayTotals = {
+  tickets: number;
+  gross_sales: number;
+  /** Sales whose ticket has won by now, on the day they were sold. */
+  won_sales: number;
+  prizes: number;
+  collections: number;
+  payments: number;
+};
+
+const FIRST_DAY = '0000-01-01';
+
+/**
+ * Sums a seller's days from `from` (the beginning when left out) to `to`, as
+ * the draws stand at `now`. The days hold every prize a sale will win; those
+ * whose draw is still to run are taken back out, which touches only the
+ * draws ahead, so the cost follows the days asked for, not the tickets sold.
+ */
+export async function dayTotals(
+  q: Queries,
+  userId: number,
+  range: { from?: string; to: string },
+  now: number,
+): Promise<DayTotals> {
+  const from = range.from ?? FIRST_DAY;
+  const days = await q.get<Record<string, number | null>>(
+    `SELECT SUM(tickets) AS tickets, SUM(gross_sales) AS gross_sales, SUM(prizes) AS prizes,
+       SUM(retained_total) AS won_sales, SUM(collections) AS collections, SUM(payments) AS payments
+     FROM seller_days WHERE user_id = ? AND day >= ? AND day <= ?`,
+    [userId, from, range.to],
+  );
+  const ahead = await q.get<{ prizes: number | null; won_sales: number | null }>(
+    `SELECT SUM(CASE WHEN day >= ? AND day <= ? THEN amount ELSE 0 END) AS prizes,
+       SUM(CASE WHEN sale_day >= ? AND sale_day <= ? THEN retained_total ELSE 0 END) AS won_sales
+     FROM ticket_prizes WHERE user_id = ? AND draw_ms > ?`,
+    [from, range.to, from, range.to, userId, now],
+  );
+  const value = (name: string) => Number(days?.[name] ?? 0);
+  return {
+    tickets: value('tickets'),
+    gross_sales: value('gross_sales'),
+    won_sales: value('won_sales') - Number(ahead?.won_sales ?? 0),
+    prizes: value('prizes') - Number(ahead?.prizes ?? 0),
+    collections: value('collections'),
+    payments: value('payments'),
+  };
+}
+
+/** Sales and prizes of each draw over a period: the rows of a statement's movement. */
+export async function movementRows(
+  q: Queries,
+  userId: number,
+  from: string,
+  to: string,
+  now: number,
+): Promise<{ sales: { lotteries: string; total: number }[]; prizes: { lottery: string; amount: number }[] }> {
+  const sales = await q.all<{ lotteries: string; total: number }>(
+    `SELECT lotteries, total FROM tickets
+     WHERE user_id = ? AND created_date >= ? AND created_date <= ? AND cancelled_ms IS NULL`,
+    [userId, from, to],
+  );
+  const prizes = await q.all<{ lottery: string; amount: number }>(
+    `SELECT lottery, SUM(amount) AS amount FROM ticket_prizes
+     WHERE user_id = ? AND day >= ? AND day <= ? AND draw_ms <= ? GROUP BY lottery`,
+    [userId, from, to, now],
+  );
+  return { sales, prizes: prizes.map((row) => ({ lottery: row.lottery, amount: Number(row.amount) })) };
+}
+
+export async function latestEntries(
+  q: Queries,
+  userId: number,
+  from: string,
+  to: string,
+  limit: number,
+): Promise<CashEntryRecord[]> {
+  return q.all<CashEntryRecord>(
+    `SELECT id, reference_code, user_id, entry_type, amount, previous_balance, new_balance, collector_code, note,
+       created_ms, created_date
+     FROM cash_entries WHERE user_id = ? AND created_date >= ? AND created_date <= ?
+     ORDER BY created_ms DESC, id DESC LIMIT ?`,
+    [userId, from, to, limit],
+  );
+}
+
+/**
+ * Holds the seller's figures still while an entry reads its balance and is
+ * written: on PostgreSQL the seller's row is locked until the commit, so two
+ * houses recording entries for one seller take turns. SQLite writers already do.
+ */
+export async function lockSeller(tx: Queries, dialect: string, userId: number): Promise<void> {
+  if (dialect === 'postgres') await tx.get('SELECT id FROM users WHERE id = ? FOR UPDATE', [userId]);
+}
+
+/** Stores an entry and adds it to its seller's day; the reference code follows from the id it is given. */
+export async function insertEntry(
+  tx: Queries,
+  entry: Omit<CashEntryRecord, 'id' | 'reference_code'> & { id?: number; reference_code?: string },
+  credit: boolean,
+): Promise<CashEntryRecord> {
+  const provisional =
+    entry.reference_code ?? `pendente-${entry.user_id}-${entry.created_ms}-${Math.random()}`;
+  const row = await tx.get<{ id: number }>(
+    `INSERT INTO cash_entries (${entry.id === undefined ? '' : 'id, '}reference_code, user_id, entry_type, amount,
+       previous_balance, new_balance, collector_code, note, created_ms, created_date)
+     VALUES (${entry.id === undefined ? '' : '?, '}?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [
+      ...(entry.id === undefined ? [] : [entry.id]),
+      provisional,
+      entry.user_id,
+      entry.entry_type,
+      entry.amount,
+      entry.previous_balance,
+      entry.new_balance,
+      entry.collector_code,
+      entry.note,
+      entry.created_ms,
+      entry.created_date,
+    ],
+  );
+  const id = Number(row?.id);
+  let reference = entry.reference_code;
+  if (reference === undefined) {
+    reference = `CX${entry.created_date.replaceAll('-', '')}-${String(id).padStart(5, '0')}`;
+    await tx.run('UPDATE cash_entries SET reference_code = ? WHERE id = ?', [reference, id]);
+  }
+  await addToDay(
+    tx,
+    entry.user_id,
+    entry.created_date,
+    credit ? { collections: entry.amount } : { payments: entry.amount },
+  );
+  return { ...entry, id, reference_code: reference };
+}

@@ -1,0 +1,20 @@
+import type { House } from '../context';
+import { HouseError } from '../http';
+import type { Queries } from './engine';
+
+/**
+ * Runs one endpoint's changes as one transaction and resolves only after it
+ * has committed, so an answer never tells of a change that a crash could
+ * still take back. A refusal of the house's own rules goes out as it is; any
+ * other failure leaves nothing behind and tells the seller to try again.
+ */
+export async function change<T>(house: House, work: (tx: Queries) => Promise<T>): Promise<T> {
+  try {
+    return await house.db.transaction(work);
+  } catch (error) {
+    if (error instanceof HouseError) throw error;
+    throw Object.assign(new HouseError(500, 'Nao foi possivel gravar os dados da banca. Tente novamente.'), {
+      cause: error,
+    });
+  }
+}

@@ -1,0 +1,90 @@
+import pg from 'pg';
+
+import { DatabaseError, type Engine, type Queries } from './engine';
+
+// Counts and epoch milliseconds are BIGINT: read them as numbers, as SQLite gives them.
+pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
+pg.types.setTypeParser(pg.types.builtins.NUMERIC, (text) => Number(text));
+
+/** `?` placeholders, as the house's statements are written, become PostgreSQL's `$1, $2…`. */
+function numbered(sql: string): string {
+  let index = 0;
+  return sql.replace(/\?/g, () => `$${(index += 1)}`);
+}
+
+function queriesOf(client: pg.Pool | pg.PoolClient): Queries {
+  return {
+    all: async <T>(sql: string, params: readonly unknown[] = []) =>
+      (await client.query(numbered(sql), params as unknown[])).rows as T[],
+    get: async <T>(sql: string, params: readonly unknown[] = []) =>
+      (await client.query(numbered(sql), params as unknown[])).rows[0] as T | undefined,
+    run: async (sql, params = []) => (await client.query(numbered(sql), params as unknown[])).rowCount ?? 0,
+  };
+}
+
+/** Errors of a transaction that a second try can clear: a deadlock or a serialization failure. */
+const RETRIED = new Set(['40001', '40P01']);
+
+/** Where a connection address points, without its password. */
+export function safePlace(url: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.password = '';
+    return parsed.toString();
+  } catch {
+    return 'postgres';
+  }
+}
+
+/**
+ * PostgreSQL through a pool of `pg` connections; `schema`, when given, is the
+ * search path, so one database can hold many houses (the tests do this).
+ */
+export function openPostgres(url: string, options: { schema?: string; max?: number } = {}): Engine {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.max ?? 10,
+    idleTimeoutMillis: 10_000,
+    connectionTimeoutMillis: 10_000,
+    allowExitOnIdle: true,
+    ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
+  });
+  // A connection the server drops while idle must not take the house down with it.
+  pool.on('error', () => undefined);
+  const place = safePlace(url);
+  const wrap = (error: unknown): never => {
+    const code = (error as { code?: string }).code;
+    if (code === 'ECONNREFUSED' || code === 'ENOTFOUND' || code === '28P01' || code === '3D000') {
+      throw new DatabaseError(
+        `O banco de dados ${place} nao responde: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    throw error;
+  };
+  const direct = queriesOf(pool);
+  return {
+    all: <T>(sql: string, params?: readonly unknown[]) => direct.all<T>(sql, params).catch(wrap),
+    get: <T>(sql: string, params?: readonly unknown[]) => direct.get<T>(sql, params).catch(wrap),
+    run: (sql, params) => direct.run(sql, params).catch(wrap),
+    dialect: 'postgres',
+    place,
+    async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+      for (let attempt = 1; ; attempt += 1) {
+        const client = await pool.connect().catch(wrap);
+        try {
+          await client.query('BEGIN');
+          const result = await work(queriesOf(client));
+          await client.query('COMMIT');
+          return result;
+        } catch (error) {
+          await client.query('ROLLBACK').catch(() => undefined);
+          if (attempt < 3 && RETRIED.has(String((error as { code?: string }).code))) continue;
+          throw error;
+        } finally {
+          client.release();
+        }
+      }
+    },
+    close: () => pool.end(),
+  };
+}

@@ -1,0 +1,220 @@
+import type { PrizeShare, NewTicket } from '../ticketRules';
+import type { StoredLine, TicketRecord } from '../types';
+import type { Queries } from './engine';
+
+/** A ticket as its row holds it; its lines are read only where they are shown. */
+export type TicketRow = Omit<TicketRecord, 'items' | 'cancelled_ms'> & {
+  cancelled_ms: number | null;
+  last_draw_ms: number;
+};
+
+type RawTicket = Omit<TicketRow, 'lotteries' | 'lottery_ids' | 'draw_times' | 'draw_dates'> & {
+  lotteries: string;
+  lottery_ids: string;
+  draw_times: string;
+  draw_dates: string;
+};
+
+const TICKET_COLUMNS =
+  'id, code, user_id, product, lotteries, lottery_ids, draw_times, draw_dates, gift_thousand, total, created_ms, created_date, created_at, cancelled_ms, last_draw_ms';
+
+function ticketOf(raw: RawTicket): TicketRow {
+  return {
+    ...raw,
+    lotteries: JSON.parse(raw.lotteries) as string[],
+    lottery_ids: JSON.parse(raw.lottery_ids) as number[],
+    draw_times: JSON.parse(raw.draw_times) as string[],
+    draw_dates: JSON.parse(raw.draw_dates) as string[],
+  };
+}
+
+/** Adds to a seller's figures of one day, creating the day's row on its first change. */
+export async function addToDay(
+  tx: Queries,
+  userId: number,
+  day: string,
+  change: Partial<
+    Record<'tickets' | 'gross_sales' | 'prizes' | 'retained_total' | 'collections' | 'payments', number>
+  >,
+): Promise<void> {
+  const names = Object.keys(change) as (keyof typeof change)[];
+  const values = names.map((name) => change[name] ?? 0);
+  await tx.run(
+    `INSERT INTO seller_days (user_id, day, ${names.join(', ')}) VALUES (?, ?, ${names.map(() => '?').join(', ')})
+     ON CONFLICT (user_id, day) DO UPDATE SET ${names.map((name) => `${name} = seller_days.${name} + excluded.${name}`).join(', ')}`,
+    [userId, day, ...values],
+  );
+}
+
+/**
+ * Stores a ticket with its lines and prizes and adds it to its seller's day.
+ * The id comes from the database, so houses sharing one never hand out the
+ * same; a code already taken comes back as undefined, for another to be drawn.
+ */
+export async function insertTicket(
+  tx: Queries,
+  ticket: NewTicket,
+  shares: readonly PrizeShare[],
+  lastDraw: number,
+  id?: number,
+): Promise<number | undefined> {
+  const values = [
+    ticket.code,
+    ticket.user_id,
+    ticket.product,
+    JSON.stringify(ticket.lotteries),
+    JSON.stringify(ticket.lottery_ids),
+    JSON.stringify(ticket.draw_times),
+    JSON.stringify(ticket.draw_dates),
+    ticket.gift_thousand,
+    ticket.total,
+    ticket.created_ms,
+    ticket.created_date,
+    ticket.created_at,
+    ticket.cancelled_ms ?? null,
+    lastDraw,
+  ];
+  const row = await tx.get<{ id: number }>(
+    `INSERT INTO tickets (${id === undefined ? '' : 'id, '}code, user_id, product, lotteries, lottery_ids, draw_times, draw_dates,
+       gift_thousand, total, created_ms, created_date, created_at, cancelled_ms, last_draw_ms)
+     VALUES (${id === undefined ? '' : '?, '}?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (code) DO NOTHING RETURNING id`,
+    id === undefined ? values : [id, ...values],
+  );
+  if (!row) return undefined;
+  const ticketId = Number(row.id);
+  for (const [index, line] of ticket.items.entries()) {
+    await tx.run(
+      `INSERT INTO ticket_lines (ticket_id, line_no, modality, modality_code, numbers, positions, amount,
+         calculation, picks_per_entry, combined, kind, valendo)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        ticketId,
+        index,
+        line.modality,
+        line.modality_code,
+        JSON.stringify(line.numbers),
+        JSON.stringify(line.positions),
+        line.amount,
+        line.calculation,
+        line.picks_per_entry,
+        line.combined ? 1 : 0,
+        JSON.stringify(line.kind),
+        JSON.stringify(line.valendo),
+      ],
+    );
+  }
+  if (ticket.cancelled_ms != null) return ticketId;
+  const earliest = shares.reduce<PrizeShare | undefined>(
+    (first, share) => (first === undefined || share.draw_ms < first.draw_ms ? share : first),
+    undefined,
+  );
+  for (const [index, share] of shares.entries()) {
+    const retained = share === earliest ? ticket.total : 0;
+    await tx.run(
+      `INSERT INTO ticket_prizes (ticket_id, draw_no, user_id, day, lottery, draw_ms, amount, sale_day, retained_total)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        ticketId,
+        index,
+        ticket.user_id,
+        share.date,
+        ticket.lotteries[share.lotteryIndex],
+        share.draw_ms,
+        share.amount,
+        ticket.created_date,
+        retained,
+      ],
+    );
+    await addToDay(tx, ticket.user_id, share.date, { prizes: share.amount });
+  }
+  await addToDay(tx, ticket.user_id, ticket.created_date, {
+    tickets: 1,
+    gross_sales: ticket.total,
+    retained_total: earliest ? ticket.total : 0,
+  });
+  return ticketId;
+}
+
+export async function ticketById(q: Queries, id: number): Promise<TicketRow | undefined> {
+  const raw = await q.get<RawTicket>(`SELECT ${TICKET_COLUMNS} FROM tickets WHERE id = ?`, [id]);
+  return raw && ticketOf(raw);
+}
+
+/** What a ticket has won on the draws that have run by `now`. */
+export async function publishedPrize(q: Queries, ticketId: number, now: number): Promise<number> {
+  const row = await q.get<{ prize: number | null }>(
+    'SELECT SUM(amount) AS prize FROM ticket_prizes WHERE ticket_id = ? AND draw_ms <= ?',
+    [ticketId, now],
+  );
+  return Number(row?.prize ?? 0);
+}
+
+type RawLine = Omit<StoredLine, 'numbers' | 'positions' | 'combined' | 'kind' | 'valendo'> & {
+  numbers: string;
+  positions: string;
+  combined: number;
+  kind: string;
+  valendo: string;
+};
+
+export async function ticketLines(q: Queries, ticketId: number): Promise<StoredLine[]> {
+  const rows = await q.all<RawLine>(
+    `SELECT modality, modality_code, numbers, positions, amount, calculation, picks_per_entry, combined, kind, valendo
+     FROM ticket_lines WHERE ticket_id = ? ORDER BY line_no`,
+    [ticketId],
+  );
+  return rows.map((row) => ({
+    ...row,
+    numbers: JSON.parse(row.numbers) as string[],
+    positions: JSON.parse(row.positions) as string[],
+    combined: Boolean(row.combined),
+    kind: JSON.parse(row.kind) as StoredLine['kind'],
+    valendo: JSON.parse(row.valendo) as StoredLine['valendo'],
+  }));
+}
+
+/** A seller's newest tickets, each with what it has won so far. */
+export async function newestTickets(
+  q: Queries,
+  userId: number,
+  now: number,
+  limit: number,
+): Promise<(TicketRow & { prize: number })[]> {
+  const rows = await q.all<RawTicket & { prize: number | null }>(
+    `SELECT ${TICKET_COLUMNS},
+       (SELECT SUM(amount) FROM ticket_prizes p WHERE p.ticket_id = t.id AND p.draw_ms <= ?) AS prize
+     FROM tickets t WHERE user_id = ? ORDER BY created_ms DESC, id DESC LIMIT ?`,
+    [now, userId, limit],
+  );
+  return rows.map((row) => ({ ...ticketOf(row), prize: Number(row.prize ?? 0) }));
+}
+
+/**
+ * Marks a ticket cancelled and takes it out of its seller's figures. The
+ * update only takes a ticket not yet cancelled, so two houses cancelling it at
+ * once change the figures once; the loser is told it was already cancelled.
+ */
+export async function cancelTicket(tx: Queries, ticket: TicketRow, now: number): Promise<boolean> {
+  const changed = await tx.run('UPDATE tickets SET cancelled_ms = ? WHERE id = ? AND cancelled_ms IS NULL', [
+    now,
+    ticket.id,
+  ]);
+  if (changed === 0) return false;
+  const prizes = await tx.all<{ day: string; amount: number; retained_total: number }>(
+    'SELECT day, amount, retained_total FROM ticket_prizes WHERE ticket_id = ?',
+    [ticket.id],
+  );
+  let retained = 0;
+  for (const prize of prizes) {
+    await addToDay(tx, ticket.user_id, prize.day, { prizes: -prize.amount });
+    retained += Number(prize.retained_total);
+  }
+  await tx.run('DELETE FROM ticket_prizes WHERE ticket_id = ?', [ticket.id]);
+  await addToDay(tx, ticket.user_id, ticket.created_date, {
+    tickets: -1,
+    gross_sales: -ticket.total,
+    retained_total: -retained,
+  });
+  return true;
+}
