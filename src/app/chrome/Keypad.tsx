@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HardwareKeypad } from './HardwareKeypad';
 import { colors } from './theme';
 
 type Props = { onNumber: (digit: string) => void; onBack: () => void; onConfirm: () => void };
@@ -11,7 +12,7 @@ const ROWS = [
   ['C', '0', 'OK'],
 ] as const;
 
-/** Twelve keys and no state: what a key does is the caller's. */
+/** Twelve keys and no state: what a key does is the caller's. A physical keypad does the same. */
 export function Keypad({ onNumber, onBack, onConfirm }: Props) {
   const press = (key: string) => {
     if (key === 'C') onBack();
@@ -20,6 +21,7 @@ export function Keypad({ onNumber, onBack, onConfirm }: Props) {
   };
   return (
     <View style={styles.pad}>
+      <HardwareKeypad onNumber={onNumber} onBack={onBack} onConfirm={onConfirm} />
       {ROWS.map((row) => (
         <View key={row.join('')} style={styles.row}>
           {row.map((key) => (
@@ -29,7 +31,13 @@ export function Keypad({ onNumber, onBack, onConfirm }: Props) {
               onPress={() => press(key)}
               style={({ pressed }) => [styles.key, key === 'OK' && styles.ok, pressed && styles.pressed]}
             >
-              <Text style={[styles.label, key === 'OK' && styles.okLabel]}>{key}</Text>
+              <Text
+                style={[styles.label, key === 'OK' && styles.okLabel]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+              >
+                {key}
+              </Text>
             </Pressable>
           ))}
         </View>

@@ -17,7 +17,10 @@ export function Tile({ label, color, full, dark, onPress }: Props) {
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, { color: dark ? colors.darkGrey : colors.white }]}>{label}</Text>
+      {/* Tests know a tile's label by its id: its colour is the house's, and so is its contrast. */}
+      <Text testID="tile-label" style={[styles.label, { color: dark ? colors.darkGrey : colors.white }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -27,5 +30,6 @@ const styles = StyleSheet.create({
   half: { flexGrow: 1, flexBasis: 0, minHeight: 76 },
   full: { width: '100%', minHeight: 90 },
   pressed: { opacity: 0.85 },
-  label: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  // Large bold type (19 and up), which WCAG reads at the lower contrast of 3:1.
+  label: { fontWeight: 'bold', fontSize: 19, textAlign: 'center' },
 });
