@@ -127,7 +127,7 @@ async function importFile(settings: Settings, file: string): Promise<void> {
 }
 
 /** Why the house could not take its address, as one line that says what to do about it. */
-function listenFailure(error: unknown, settings: Settings): string {
+function listenFailure(error: unknown, settings: Settings): string | undefined {
   const code = (error as NodeJS.ErrnoException).code;
   const next = settings.port === 65535 ? 8787 : settings.port + 1;
   switch (code) {
@@ -139,7 +139,7 @@ function listenFailure(error: unknown, settings: Settings): string {
     case 'ENOTFOUND':
       return `O endereco ${settings.host} nao pertence a esta maquina. Escolha outro com HOUSE_HOST ou --host.`;
     default:
-      return startFailure(error);
+      return undefined;
   }
 }
 
@@ -168,7 +168,9 @@ async function main(): Promise<void> {
   }
   const { app, house } = server;
   const address = await app.listen({ port: settings.port, host: settings.host }).catch((error: unknown) => {
-    fail(listenFailure(error, settings));
+    const message = listenFailure(error, settings);
+    if (message) fail(message);
+    throw error;
   });
 
   const lines = [`Quimbel house listening at ${address}`];
