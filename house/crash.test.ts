@@ -15,7 +15,7 @@ type Started = { child: ChildProcess; url: string };
 type Place = {
   args: string[];
   env: Record<string, string>;
-  codes(sql: string): Promise<string[]>;
+  query(sql: string): Promise<Record<string, unknown>[]>;
   dispose(): Promise<void>;
 };
 
@@ -24,10 +24,11 @@ function sqlitePlace(): Place {
   return {
     args: ['--data', file],
     env: {},
-    async codes(sql) {
-      const db = new Database(file, { readonly: true });
+    async query(sql) {
+      const db = new Database(file);
       try {
-        return (db.prepare(sql).all() as { code: string }[]).map((row) => row.code);
+        const statement = db.prepare(sql);
+        return statement.reader ? (statement.all() as Record<string, unknown>[]) : (statement.run(), []);
       } finally {
         db.close();
       }
@@ -50,11 +51,11 @@ async function postgresPlace(): Promise<Place> {
   return {
     args: [],
     env: { DATABASE_URL: url.toString() },
-    async codes(sql) {
+    async query(sql) {
       const client = new pg.Client({ connectionString: url.toString() });
       await client.connect();
       try {
-        return ((await client.query(sql)).rows as { code: string }[]).map((row) => row.code);
+        return (await client.query(sql)).rows as Record<string, unknown>[];
       } finally {
         await client.end();
       }
@@ -98,6 +99,12 @@ function startChild(place: Place): Promise<Started> {
 
 function exited(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => child.once('exit', () => resolve()));
+}
+
+async function stop({ child }: Started): Promise<void> {
+  const done = exited(child);
+  child.kill('SIGTERM');
+  await done;
 }
 
 async function json(
@@ -180,7 +187,7 @@ describe.each(engines)('a house on %s killed in the middle of a burst of tickets
     await stopped;
 
     expect(acknowledged.length).toBeGreaterThanOrEqual(60);
-    const codes = new Set(await place.codes('SELECT code FROM tickets'));
+    const codes = new Set((await place.query('SELECT code FROM tickets')).map((row) => row.code));
     expect(acknowledged.filter((each) => !codes.has(each.code))).toEqual([]);
 
     const second = await startChild(place);
@@ -195,6 +202,49 @@ describe.each(engines)('a house on %s killed in the middle of a burst of tickets
       const done = exited(second.child);
       second.child.kill('SIGTERM');
       await done;
+      await place.dispose();
+    }
+  });
+});
+
+const onServer = serverUrl ? describe : describe.skip;
+
+onServer('two houses on one PostgreSQL database', () => {
+  test('selling numbers of the same campaign at once never sell a number twice', async () => {
+    const place = await postgresPlace();
+    // The first start seeds the database; a small campaign then makes the two houses compete for every number.
+    await stop(await startChild(place));
+    await place.query('UPDATE campaigns SET number_count = 60, number_digits = 2 WHERE id = 1');
+    const houses = await Promise.all([startChild(place), startChild(place)]);
+    try {
+      const headers = await Promise.all(houses.map((house) => login(house.url)));
+      const numbers: string[] = [];
+      const refusals = new Set<string>();
+      const seller = async (index: number) => {
+        const house = houses[index % 2];
+        for (;;) {
+          const { status, body } = await json(`${house.url}/api/raffles/sales`, {
+            method: 'POST',
+            headers: headers[index % 2],
+            body: JSON.stringify({ campaign_id: 1, quantity: 4 }),
+          });
+          if (status !== 201) {
+            expect(status).toBe(409);
+            refusals.add(String(body.error));
+            return;
+          }
+          numbers.push(...(body.sale as { numbers: string[] }).numbers);
+        }
+      };
+      await Promise.all(Array.from({ length: 12 }, (_, index) => seller(index)));
+
+      expect(numbers).toHaveLength(60);
+      expect(new Set(numbers).size).toBe(60);
+      expect([...refusals]).toEqual(['Os numeros desta campanha estao esgotados.']);
+      const stored = await place.query('SELECT number FROM raffle_numbers WHERE campaign_id = 1');
+      expect(stored.map((row) => row.number).sort()).toEqual([...numbers].sort());
+    } finally {
+      await Promise.all(houses.map(stop));
       await place.dispose();
     }
   });

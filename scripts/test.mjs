@@ -4,6 +4,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startPostgres } from './postgres.mjs';
+
 const scratch = mkdtempSync(join(tmpdir(), 'quimbel-test-'));
 const offline = { CI: '1', EXPO_OFFLINE: '1' };
 const failures = [];
@@ -24,12 +26,36 @@ step('lint', 'npx', ['eslint', '.']);
 step('format', 'npx', ['prettier', '--check', '.']);
 step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 
+function addJest(report) {
+  if (!existsSync(report)) return;
+  const totals = JSON.parse(readFileSync(report, 'utf8'));
+  passed += totals.numPassedTests;
+  failed += totals.numFailedTests;
+}
+
 const jestReport = join(scratch, 'jest.json');
 step('unit, component and integration tests', 'npx', ['jest', '--json', `--outputFile=${jestReport}`]);
-if (existsSync(jestReport)) {
-  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
-  passed += report.numPassedTests;
-  failed += report.numFailedTests;
+addJest(jestReport);
+
+// The house's suite again, on a real PostgreSQL server: a throw-away cluster that lives only for this step.
+const postgres = await startPostgres();
+if (postgres.url) {
+  const houseReport = join(scratch, 'house-postgres.json');
+  try {
+    step(
+      'house tests on PostgreSQL',
+      'npx',
+      ['jest', '-c', 'house/jest.config.js', '--json', `--outputFile=${houseReport}`],
+      { HOUSE_TEST_DATABASE_URL: postgres.url },
+    );
+  } finally {
+    postgres.stop();
+  }
+  addJest(houseReport);
+} else {
+  console.log(
+    `\n=== house tests on PostgreSQL: skipped, ${postgres.reason}; the house was tested on SQLite only`,
+  );
 }
 
 if (existsSync('scripts/kotlin-test.sh')) {
