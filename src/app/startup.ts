@@ -1,4 +1,5 @@
 import { PRINTER_KEY, URL_KEY } from '../platform/preferences';
+import { restorePrinter } from '../printing/printers';
 import type { Ctx } from './store';
 
 /** The one read of both stored preferences at start; an empty value counts as absent, a failed read as none. */
@@ -12,5 +13,5 @@ export async function restoreStoredPreferences(ctx: Ctx): Promise<void> {
   const url = stored[URL_KEY];
   const printer = stored[PRINTER_KEY];
   if (url) ctx.set({ serverUrl: url, screen: 'login' });
-  if (printer) ctx.set({ printerAddress: printer });
+  if (printer) await restorePrinter(ctx, printer);
 }

@@ -1,8 +1,13 @@
 import { ZUZozodez } from '../../modules/zuzozodez';
 import { deviceBackKey, deviceForeground, setStatusBarStyle } from '../../web/device';
 import { showAlert, showShareSheet } from '../../web/dialogs';
+import { createSerialPrinters, type SerialLike } from '../../web/serialPrinters';
+import { browserPrinter } from './browserPrinter';
 import { keyValueStorage } from './keyValueStorage';
 import type { Platform } from './ports';
+
+// Desktop Chrome and Edge, and Chrome on Android from 138, offer serial printers to pages.
+const serial = (navigator as Navigator & { serial?: SerialLike }).serial;
 
 export const platform: Platform = {
   storage: keyValueStorage,
@@ -21,7 +26,7 @@ export const platform: Platform = {
     }
     showShareSheet(message);
   },
-  printer: ZUZozodez,
+  printer: browserPrinter(ZUZozodez, serial ? createSerialPrinters(serial) : null),
   requestBluetoothConnect: async () => true,
   onBackKey: (handler) => deviceBackKey.add(handler),
   onForeground: (handler) => deviceForeground.add(handler),

@@ -27,6 +27,15 @@ export type Platform = {
   printer: {
     pairedDevices(): Promise<PairedPrinter[]>;
     print(address: string, text: string): Promise<void>;
+    /**
+     * Asks the person for a printer the platform may reach only with their consent (a browser's
+     * serial port); absent where printers are paired in the system's settings instead.
+     */
+    connect?(): Promise<PairedPrinter>;
+    /** False for a stored printer the platform can no longer reach; absent where nothing can tell. */
+    isReachable?(address: string): Promise<boolean>;
+    /** One line for the printers screen when the platform reaches less than a seller would expect. */
+    limitation?: string;
   };
   /** Asks for BLUETOOTH_CONNECT where the system needs it (Android API 31+); true when granted. */
   requestBluetoothConnect(): Promise<boolean>;

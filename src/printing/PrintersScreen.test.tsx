@@ -25,7 +25,8 @@ test('a search lists the paired devices, name then address, and clears the notic
   platform.devices = [MPT, VIRTUAL];
   renderWithSession(<PrintersScreen />, { screen: 'printers', notice: 'antigo' }, platform);
   await search();
-  const cards = screen.getAllByRole('button').slice(2);
+  // Between the search button and "Imprimir teste".
+  const cards = screen.getAllByRole('button').slice(2, -1);
   expect(
     cards.map((card) =>
       within(card)
@@ -43,7 +44,7 @@ test('a search lists the paired devices, name then address, and clears the notic
 test('a search with no paired device shows no card and no notice', async () => {
   renderWithSession(<PrintersScreen />, { screen: 'printers', notice: 'antigo' });
   await search();
-  expect(screen.queryAllByRole('button')).toHaveLength(2);
+  expect(screen.queryAllByRole('button')).toHaveLength(3);
   expect(screen.queryByText('antigo')).toBeNull();
 });
 
@@ -129,4 +130,39 @@ test('the back arrow leads to the raffle campaigns and clears the notice', () =>
   });
   fireEvent.press(screen.getByLabelText('Voltar'));
   expect(store.getState()).toMatchObject({ screen: 'raffleCampaigns', notice: '' });
+});
+
+test.each<[string, Partial<ReturnType<typeof createTestPlatform>['printer']>, boolean, string | null]>([
+  ['a phone, printers paired in its settings', {}, false, null],
+  ['a browser with serial ports', { connect: async () => MPT }, true, null],
+  [
+    'a browser without them',
+    { limitation: 'Este navegador imprime somente na impressora virtual.' },
+    false,
+    'Este navegador imprime somente na impressora virtual.',
+  ],
+])('on %s the screen offers what the platform can reach', (_, printer, connects, line) => {
+  const platform = createTestPlatform();
+  Object.assign(platform.printer, printer);
+  renderWithSession(<PrintersScreen />, { screen: 'printers' }, platform);
+  expect(screen.queryByRole('button', { name: 'Conectar impressora' }) !== null).toBe(connects);
+  expect(
+    screen.queryByText('Este navegador imprime somente na impressora virtual.')?.props.children ?? null,
+  ).toBe(line);
+});
+
+test('"Conectar impressora" lists the granted printer as chosen; "Imprimir teste" prints to it', async () => {
+  const platform = createTestPlatform();
+  platform.printer.connect = async () => {
+    platform.devices = [MPT];
+    return MPT;
+  };
+  renderWithSession(<PrintersScreen />, { screen: 'printers' }, platform);
+  fireEvent.press(screen.getByText('Conectar impressora'));
+  await act(async () => {});
+  expect(screen.getByText('00:11:22:33:44:55 - Selecionada')).toBeTruthy();
+  fireEvent.press(screen.getByText('Imprimir teste'));
+  await act(async () => {});
+  expect(platform.jobs.map((job) => job.address)).toEqual([MPT.address]);
+  expect(platform.jobs[0].text).toContain('IMPRESSORA: MPT-II\n');
 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Button, colors, Notice, Page, selectedStyle } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import type { PairedPrinter } from '../platform/ports';
-import { choosePrinter, loadPrinters } from './printers';
+import { choosePrinter, connectPrinter, loadPrinters } from './printers';
+import { printTestPage } from './testPage';
 
 type CardProps = { printer: PairedPrinter; chosen: boolean; onPress: () => void };
 
@@ -25,6 +26,7 @@ function PrinterCard({ printer, chosen, onPress }: CardProps) {
 export function PrintersScreen() {
   const ctx = useCtx();
   const { printers, printerAddress, notice } = useSession();
+  const { connect, limitation } = ctx.platform.printer;
   return (
     <Page title="Impressoras">
       <Text style={styles.heading}>Impressao Bluetooth</Text>
@@ -32,6 +34,8 @@ export function PrintersScreen() {
         Pareie uma impressora termica ESC/POS nas configuracoes do Android e escolha-a abaixo.
       </Text>
       <Button label="Buscar impressoras pareadas" onPress={() => void loadPrinters(ctx)} />
+      {connect ? <Button label="Conectar impressora" onPress={() => void connectPrinter(ctx)} /> : null}
+      {limitation ? <Text style={styles.text}>{limitation}</Text> : null}
       {printers.map((printer, index) => (
         <PrinterCard
           key={`${printer.address}-${index}`}
@@ -40,6 +44,7 @@ export function PrintersScreen() {
           onPress={() => void choosePrinter(ctx, printer.address)}
         />
       ))}
+      <Button label="Imprimir teste" onPress={() => void printTestPage(ctx)} />
       <Notice text={notice} />
     </Page>
   );

@@ -1,6 +1,6 @@
 import { createTestCtx } from '../app/testing';
 import type { PairedPrinter } from '../platform/ports';
-import { choosePrinter, loadPrinters } from './printers';
+import { choosePrinter, connectPrinter, loadPrinters, restorePrinter } from './printers';
 
 const KITCHEN: PairedPrinter = { name: 'MPT-II', address: '00:11:22:33:44:55' };
 const COUNTER: PairedPrinter = { name: 'Impressora virtual 58 mm', address: 'VIRTUAL-58MM' };
@@ -111,5 +111,49 @@ describe('choosePrinter', () => {
     await expect(choosePrinter(ctx, KITCHEN.address)).resolves.toBeUndefined();
     expect(store.getState()).toMatchObject({ printerAddress: KITCHEN.address, notice: 'antes' });
     expect(platform.stored.has('quimbel_printer')).toBe(false);
+  });
+});
+
+describe('connectPrinter', () => {
+  const SERIAL: PairedPrinter = { name: 'Impressora USB 0416:5011', address: 'serial:usb-0416-5011-1' };
+
+  test('the printer the person grants joins the list and becomes the chosen one, stored', async () => {
+    const { ctx, store, platform } = createTestCtx({ printers: [] });
+    platform.printer.connect = async () => {
+      platform.devices = [COUNTER, SERIAL];
+      return SERIAL;
+    };
+    await connectPrinter(ctx);
+    expect(store.getState()).toMatchObject({
+      printers: [COUNTER, SERIAL],
+      printerAddress: SERIAL.address,
+      notice: 'Impressora selecionada.',
+    });
+    expect(platform.stored.get('quimbel_printer')).toBe(SERIAL.address);
+  });
+
+  test.each([
+    ['its message', 'Nenhuma impressora foi autorizada.', 'Nenhuma impressora foi autorizada.'],
+    ['a fallback when it has none', '', 'Nao foi possivel conectar a impressora.'],
+  ])('a refusal shows %s and changes no choice', async (_, message, notice) => {
+    const { ctx, store, platform } = createTestCtx({ printers: [COUNTER], printerAddress: COUNTER.address });
+    platform.printer.connect = () => Promise.reject(new Error(message));
+    await connectPrinter(ctx);
+    expect(store.getState()).toMatchObject({ printers: [COUNTER], printerAddress: COUNTER.address, notice });
+    expect(platform.stored.has('quimbel_printer')).toBe(false);
+  });
+});
+
+describe('restorePrinter', () => {
+  test.each<[string, ((address: string) => Promise<boolean>) | undefined, string]>([
+    ['a platform that cannot tell keeps the stored address', undefined, 'serial:bt-1101-1'],
+    ['a printer still reachable is chosen', async () => true, 'serial:bt-1101-1'],
+    ['a withdrawn grant reads as no printer chosen', async () => false, ''],
+    ['a check that fails reads as no printer chosen', () => Promise.reject(new Error('x')), ''],
+  ])('%s', async (_, isReachable, chosen) => {
+    const { ctx, store, platform } = createTestCtx();
+    platform.printer.isReachable = isReachable;
+    await restorePrinter(ctx, 'serial:bt-1101-1');
+    expect(store.getState().printerAddress).toBe(chosen);
   });
 });

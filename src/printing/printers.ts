@@ -40,3 +40,31 @@ export async function choosePrinter(ctx: Ctx, address: string): Promise<void> {
   }
   ctx.set({ notice: 'Impressora selecionada.' });
 }
+
+const CONNECT_FAILED = 'Nao foi possivel conectar a impressora.';
+
+/**
+ * "Conectar impressora", where the platform asks the person for a printer (a browser's serial
+ * port): the granted printer joins the list and becomes the chosen one.
+ */
+export async function connectPrinter(ctx: Ctx): Promise<void> {
+  const { printer: port } = ctx.platform;
+  if (!port.connect) return;
+  let printer: PairedPrinter;
+  try {
+    printer = await port.connect();
+    const found: unknown = await ctx.platform.printer.pairedDevices();
+    ctx.set({ printers: readPairedPrinters(found) });
+  } catch (error) {
+    ctx.set({ notice: messageOf(error) || CONNECT_FAILED });
+    return;
+  }
+  await choosePrinter(ctx, printer.address);
+}
+
+/** The stored printer at start, unless the platform says it can no longer reach it (a withdrawn grant). */
+export async function restorePrinter(ctx: Ctx, address: string): Promise<void> {
+  const { printer } = ctx.platform;
+  if (printer.isReachable && !(await printer.isReachable(address).catch(() => false))) return;
+  ctx.set({ printerAddress: address });
+}
