@@ -10,6 +10,8 @@
  * HOUSE_DATA, HOUSE_SEED, HOUSE_WEB, HOUSE_TZ, HOUSE_NOW. A flag wins over the
  * environment. `--now` starts the house's clock at that moment, from where it
  * runs on in real time, so end-to-end runs can pin the day and the hour.
+ * HOUSE_REQUESTS_PER_MINUTE bounds what one address may send in a minute
+ * (1200 unless set; 0 lifts it, for a bench that is the house's only client).
  * DATABASE_URL=postgres://… keeps the data on a PostgreSQL server instead of
  * the SQLite file. `import` carries the JSON data file of an earlier house
  * into a new database and stops.
@@ -35,6 +37,7 @@ type Settings = {
   webRoot?: string;
   timeZone?: string;
   now?: () => number;
+  requestsPerMinute?: number;
 };
 
 /** The demo house's file, in the project's data folder (which git ignores). */
@@ -43,6 +46,12 @@ const DEFAULT_FILE = path.join(__dirname, '..', 'data', 'house.sqlite');
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
   process.exit(2);
+}
+
+function readCount(text: string | undefined, name: string): number | undefined {
+  if (text === undefined) return undefined;
+  if (!/^\d+$/.test(text)) fail(`${name} deve ser um numero inteiro (0 para nao limitar): ${text}`);
+  return Number(text);
 }
 
 function readSettings(): Settings {
@@ -97,6 +106,7 @@ function readSettings(): Settings {
     webRoot: values.web ?? env.HOUSE_WEB ?? undefined,
     timeZone: values.tz ?? env.HOUSE_TZ ?? undefined,
     now,
+    requestsPerMinute: readCount(env.HOUSE_REQUESTS_PER_MINUTE, 'HOUSE_REQUESTS_PER_MINUTE'),
   };
 }
 
@@ -160,6 +170,8 @@ async function main(): Promise<void> {
       webRoot: settings.webRoot,
       timeZone: settings.timeZone,
       now: settings.now,
+      limits:
+        settings.requestsPerMinute === undefined ? {} : { requestsPerMinute: settings.requestsPerMinute },
       logger: { level: process.env.HOUSE_LOG_LEVEL ?? 'info', redact: REDACTED_HEADERS },
     });
   } catch (error) {
