@@ -32,11 +32,15 @@ export const BACK_MAP: Partial<Record<ScreenId, ScreenId>> = {
   raffleCampaigns: 'home',
 };
 
-/** Follows the back map from the current screen; answers whether it moved. */
+/**
+ * Follows the back map from the current screen; answers whether it moved. The printers screen
+ * leads back to the receipt whose print sent the seller there, when one did.
+ */
 export function goBack(ctx: Ctx): boolean {
-  const target = BACK_MAP[ctx.get().screen];
+  const { screen, printersBack } = ctx.get();
+  const target = (screen === 'printers' ? printersBack : null) ?? BACK_MAP[screen];
   if (!target) return false;
-  ctx.set({ screen: target, notice: '' });
+  ctx.set({ screen: target, notice: '', printersBack: null });
   return true;
 }
 

@@ -46,7 +46,11 @@ export function PreviewScreen() {
         <View style={styles.row}>
           <Button label="+ Modalidade" color="#29b6f6" onPress={() => ctx.set({ screen: 'modalities' })} />
           <Button label="Cancelar" color={colors.red} onPress={() => home(ctx)} />
-          <Button label="Finalizar" onPress={() => void finishTicket(ctx)} />
+          <Button
+            label="Finalizar"
+            onPress={() => void finishTicket(ctx)}
+            busy={session.busy.includes('finishTicket')}
+          />
         </View>
       </KeyboardGroup>
       <Notice text={notice} />

@@ -82,7 +82,7 @@ function EntryCard({ entry, ctx }: { entry: CashEntry; ctx: Ctx }) {
 
 /** One seller's statement for the period; the house's staff also record entries here. */
 export function CashDetailScreen() {
-  const { cashView, userRole, notice } = useSession();
+  const { cashView, userRole, notice, busy } = useSession();
   const ctx = useCtx();
   if (!cashView) return null;
   return (
@@ -90,8 +90,13 @@ export function CashDetailScreen() {
       <PeriodCard view={cashView} ctx={ctx} />
       <BalanceCard view={cashView} />
       <View style={styles.row}>
-        <Button label="Movimento" onPress={() => void printMovement(ctx)} />
-        <Button label="Folhinha" color={cashColors.statement} onPress={() => void printStatement(ctx)} />
+        <Button label="Movimento" onPress={() => void printMovement(ctx)} busy={busy.includes('printCash')} />
+        <Button
+          label="Folhinha"
+          color={cashColors.statement}
+          onPress={() => void printStatement(ctx)}
+          busy={busy.includes('printCash')}
+        />
       </View>
       {userRole !== 'cambista' ? <CashEntrySection /> : null}
       <Text style={styles.heading} accessibilityRole="header">

@@ -7,7 +7,7 @@ import { cashColors, cashStyles as styles } from './cashStyles';
 
 /** Where the house's staff record a collection from the shown seller or a payment to them. */
 export function CashEntrySection() {
-  const { entryType, cashAmountText } = useSession();
+  const { entryType, cashAmountText, busy } = useSession();
   const ctx = useCtx();
   return (
     <KeyboardGroup style={{ gap: 12 }}>
@@ -34,7 +34,11 @@ export function CashEntrySection() {
         autoCorrect={false}
         onChangeText={(typed) => typeCashAmount(ctx, typed)}
       />
-      <Button label="Confirmar e imprimir comprovante" onPress={() => void registerCashEntry(ctx)} />
+      <Button
+        label="Confirmar e imprimir comprovante"
+        onPress={() => void registerCashEntry(ctx)}
+        busy={busy.includes('cashEntry')}
+      />
     </KeyboardGroup>
   );
 }

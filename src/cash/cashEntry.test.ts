@@ -127,7 +127,7 @@ test('a double tap records one entry and prints one receipt, also when the secon
   const first = registerCashEntry(ctx);
   const second = registerCashEntry(ctx);
   await started;
-  expect(store.getState().busy).toEqual(['cashEntry']);
+  expect(store.getState().busy).toContain('cashEntry');
   const third = registerCashEntry(ctx);
   releasePrint();
   await Promise.all([first, second, third]);

@@ -1,5 +1,7 @@
 import { createTestCtx } from '../app/testing';
+import { goBack } from '../app/navigation';
 import { ensurePrinter, sendReceipt } from './dispatch';
+import { openPrinters } from './openPrinters';
 
 const RECEIPT = 'ZEP\nTOTAL: R$ 5,00';
 const MESSAGE = 'O comprovante foi enviado para a impressora.';
@@ -71,5 +73,30 @@ describe('sendReceipt', () => {
     expect(platform.alerts).toEqual([
       { title: 'Nao foi possivel imprimir', message: 'Verifique a impressora.', buttons: undefined },
     ]);
+  });
+});
+
+describe('the way back from the printers screen', () => {
+  test.each(['raffleReceipt', 'ticket', 'cashDetail'] as const)(
+    'a print on %s without a printer comes back to it, once',
+    (from) => {
+      const { ctx, store } = createTestCtx({ screen: from });
+      ensurePrinter(ctx);
+      expect(goBack(ctx)).toBe(true);
+      expect(store.getState().screen).toBe(from);
+      ctx.set({ screen: 'printers' });
+      goBack(ctx);
+      expect(store.getState().screen).toBe('raffleCampaigns');
+    },
+  );
+
+  test('the hub’s way in keeps the campaigns as the way back, also after a print had sent the seller there', () => {
+    const { ctx, store, platform } = createTestCtx({ screen: 'ticket' });
+    ensurePrinter(ctx);
+    ctx.set({ screen: 'home' });
+    platform.devices = [];
+    openPrinters(ctx);
+    goBack(ctx);
+    expect(store.getState().screen).toBe('raffleCampaigns');
   });
 });

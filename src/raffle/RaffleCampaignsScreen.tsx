@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, colors, KeyboardGroup, Notice, Page, TextField } from '../app/chrome';
+import { BUSY_LABEL } from '../app/chrome/Button';
 import { useCtx, useSession } from '../app/context';
 import { BRL } from '../rules/text';
 import { lessRaffleNumbers, moreRaffleNumbers, selectCampaign, setRaffleQuantityText } from './campaigns';
@@ -51,8 +52,9 @@ function TierGrid({ tiers, quantity }: { tiers: CampaignDiscount[]; quantity: nu
 
 function QuantityRow({ campaign }: { campaign: Campaign }) {
   const ctx = useCtx();
-  const { raffleQuantityText } = useSession();
+  const { raffleQuantityText, busy } = useSession();
   const quantity = effectiveQuantity(raffleQuantityText);
+  const selling = busy.includes('sellRaffle');
   return (
     // The quantity and "Quero participar", which sells it, share a line: it stays above the keyboard.
     <KeyboardGroup style={styles.quantityRow}>
@@ -70,12 +72,21 @@ function QuantityRow({ campaign }: { campaign: Campaign }) {
       <Pressable accessibilityRole="button" onPress={() => moreRaffleNumbers(ctx)} style={styles.round}>
         <Text style={styles.roundLabel}>+</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => void sellRaffle(ctx)} style={styles.join}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ busy: selling }}
+        onPress={selling ? undefined : () => void sellRaffle(ctx)}
+        style={styles.join}
+      >
         <View style={styles.check}>
-          <Text style={styles.checkMark}>✓</Text>
+          {selling ? (
+            <ActivityIndicator color={colors.white} size="small" />
+          ) : (
+            <Text style={styles.checkMark}>✓</Text>
+          )}
         </View>
         <View style={styles.joinText}>
-          <Text style={styles.joinTitle}>Quero participar</Text>
+          <Text style={styles.joinTitle}>{selling ? BUSY_LABEL : 'Quero participar'}</Text>
           <Text style={styles.joinTotal}>{BRL(raffleTotal(campaign, quantity))}</Text>
         </View>
       </Pressable>

@@ -59,7 +59,7 @@ function ReceiptCard({ sale }: { sale: RaffleSale }) {
 /** The sale just made, drawn as the paper receipt it prints to. */
 export function RaffleReceiptScreen() {
   const ctx = useCtx();
-  const { lastRaffleSale, notice } = useSession();
+  const { lastRaffleSale, notice, busy } = useSession();
   if (!lastRaffleSale) return null;
   return (
     <SafeAreaView style={styles.frame} edges={BELOW_STATUS_AREA}>
@@ -67,7 +67,11 @@ export function RaffleReceiptScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <ReceiptCard sale={lastRaffleSale} />
         <Notice text={notice} />
-        <Button label="Imprimir" onPress={() => void printRaffleReceipt(ctx)} />
+        <Button
+          label="Imprimir"
+          onPress={() => void printRaffleReceipt(ctx)}
+          busy={busy.includes('printRaffle')}
+        />
         <Button label="Nova venda" color={colors.blue} onPress={() => void loadRaffleCampaigns(ctx)} />
       </ScrollView>
     </SafeAreaView>

@@ -1,3 +1,4 @@
+import { whileBusy } from '../app/busy';
 import type { Session } from '../app/session';
 import type { Ctx } from '../app/store';
 import { centerReceipt, SEPARATOR } from '../printing/layout';
@@ -69,17 +70,21 @@ export function raffleReceipt(
   return `${lines.join('\n')}\n\n\n${CUT}`;
 }
 
+const RAFFLE_PRINTED = 'Rifa enviada para a impressora.';
+
 /** Prints the last sale straight to the printer; the outcome goes to the notice line. */
-export async function printRaffleReceipt(ctx: Ctx): Promise<void> {
-  const sale = ctx.get().lastRaffleSale;
-  if (!sale) return;
-  if (!ensurePrinter(ctx)) return;
-  const session = ctx.get();
-  try {
-    await ctx.platform.printer.print(session.printerAddress, raffleReceipt(sale, session));
-  } catch (error) {
-    ctx.set({ notice: messageOf(error) || 'Nao foi possivel imprimir.' });
-    return;
-  }
-  ctx.set({ notice: 'Rifa enviada para a impressora.' });
+export function printRaffleReceipt(ctx: Ctx): Promise<void> {
+  return whileBusy(ctx, 'printRaffle', async () => {
+    const sale = ctx.get().lastRaffleSale;
+    if (!sale) return;
+    if (!ensurePrinter(ctx)) return;
+    const session = ctx.get();
+    try {
+      await ctx.platform.printer.print(session.printerAddress, raffleReceipt(sale, session));
+    } catch (error) {
+      ctx.set({ notice: messageOf(error) || 'Nao foi possivel imprimir.' });
+      return;
+    }
+    ctx.set({ notice: RAFFLE_PRINTED, noticeSuccess: RAFFLE_PRINTED });
+  });
 }

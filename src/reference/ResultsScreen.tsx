@@ -31,7 +31,7 @@ function ResultCard({ result }: { result: ResultEntry }) {
 
 /** The published results; also the page drawn for any screen that cannot be drawn. */
 export function ResultsScreen() {
-  const { results, notice } = useSession();
+  const { results, notice, busy } = useSession();
   const ctx = useCtx();
   // A virtualised list in the page frame's place, so a long day of results scrolls without drawing all.
   return (
@@ -45,7 +45,11 @@ export function ResultsScreen() {
         ListFooterComponent={
           <View style={styles.footer}>
             {results.length > 0 ? (
-              <Button label="Imprimir resultados" onPress={() => void printResults(ctx)} />
+              <Button
+                label="Imprimir resultados"
+                onPress={() => void printResults(ctx)}
+                busy={busy.includes('printResults')}
+              />
             ) : (
               <Text style={styles.empty}>Nenhum resultado publicado para hoje.</Text>
             )}

@@ -1,3 +1,4 @@
+import { whileBusy } from '../app/busy';
 import type { Session } from '../app/session';
 import type { Ctx } from '../app/store';
 import { centerReceipt, headerLine, SEPARATOR } from '../printing/layout';
@@ -51,10 +52,12 @@ export function resultsReceipt(results: ResultEntry[], session: Pick<Session, 'p
 }
 
 export function printResults(ctx: Ctx): Promise<void> {
-  const session = ctx.get();
-  return sendReceipt(
-    ctx,
-    resultsReceipt(session.results, session),
-    'Os resultados foram enviados para a impressora.',
-  );
+  return whileBusy(ctx, 'printResults', () => {
+    const session = ctx.get();
+    return sendReceipt(
+      ctx,
+      resultsReceipt(session.results, session),
+      'Os resultados foram enviados para a impressora.',
+    );
+  });
 }

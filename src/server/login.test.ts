@@ -47,7 +47,7 @@ describe('login', () => {
     });
   });
 
-  test('a sign-in drops what the server showed the previous user', async () => {
+  test('a sign-in drops what the server showed the previous user, and their period and report day', async () => {
     const earlier = {
       ticketList: [{ id: 1 }],
       currentTicket: { id: 1 },
@@ -56,6 +56,9 @@ describe('login', () => {
       raffleSales: [{ id: 1 }],
       raffleSummary: { quantity: 1 },
       lastRaffleSale: { code: 'X' },
+      periodFrom: '2024-01-01',
+      periodTo: '2024-01-05',
+      raffleReportDate: '2024-01-03',
     } as unknown as Parameters<typeof recordingCtx>[1];
     const { ctx, store } = recordingCtx(house.url, {
       ...earlier,
@@ -73,6 +76,9 @@ describe('login', () => {
       raffleSales: [],
       raffleSummary: null,
       lastRaffleSale: null,
+      periodFrom: '2024-01-17',
+      periodTo: '2024-01-17',
+      raffleReportDate: '2024-01-17',
     });
   });
 

@@ -1,6 +1,7 @@
 import type { Session } from '../app/session';
 import type { Ctx } from '../app/store';
 import { loadRaffleCampaigns } from '../raffle/campaigns';
+import { isoLocalDate } from '../rules/text';
 import { api, messageOf } from './api';
 import { isRecord, nonEmptyText } from './readers';
 import { brandingFields } from './setup';
@@ -35,12 +36,17 @@ export async function login(ctx: Ctx): Promise<void> {
   const answer = isRecord(body) ? body : {};
   const user = isRecord(answer.user) ? answer.user : {};
   const token = typeof answer.token === 'string' ? answer.token : '';
+  // The cash desk's period and the raffle report's day were the previous user's choice too.
+  const today = isoLocalDate(ctx.platform.now());
   ctx.set({
     token,
     userName: nonEmptyText(user.name) ?? username,
     userRole: nonEmptyText(user.role) ?? 'cambista',
     ...brandingFields(answer.branding),
     ...EARLIER_USER_RECORDS,
+    periodFrom: today,
+    periodTo: today,
+    raffleReportDate: today,
     notice: '',
   });
   // The fresh token goes along explicitly: the campaign load at sign-in has its own request form.

@@ -8,7 +8,7 @@ import { showTicketList } from './tickets';
 
 /** Draws `currentTicket` on the ticket screen and wires its buttons to the ticket desk. */
 export function CurrentTicketScreen() {
-  const { currentTicket } = useSession();
+  const { currentTicket, busy } = useSession();
   const ctx = useCtx();
   if (!currentTicket) return null;
   return (
@@ -20,6 +20,7 @@ export function CurrentTicketScreen() {
       onPrintPrize={() => void printPrize(ctx)}
       onCancel={() => void cancelTicket(ctx)}
       onBack={() => showTicketList(ctx)}
+      busy={busy}
     />
   );
 }

@@ -86,6 +86,36 @@ test.each<[string, string, boolean]>([
   expect(screen.queryByText('Cancelar bilhete (até 10 minutos)') !== null).toBe(cancellable);
 });
 
+test.each([
+  ['cancelado', true],
+  ['pendente', false],
+  ['pago', false],
+])('status %p shows the cancelled banner: %p', (status, shown) => {
+  draw({ ...full, status });
+  expect(screen.queryByText('BILHETE CANCELADO') !== null).toBe(shown);
+});
+
+test('a print or a cancellation under way shows on its button, which ignores presses', () => {
+  const calls: string[] = [];
+  renderWithSession(
+    <TicketScreen
+      ticket={full}
+      onHome={() => {}}
+      onShare={() => {}}
+      onPrint={() => calls.push('print')}
+      onPrintPrize={() => calls.push('prize')}
+      onCancel={() => calls.push('cancel')}
+      onBack={() => {}}
+      busy={['printTicket', 'cancelTicket']}
+    />,
+  );
+  expect(screen.queryByText('Imprimir')).toBeNull();
+  expect(screen.queryByText('Cancelar bilhete (até 10 minutos)')).toBeNull();
+  for (const busy of screen.getAllByText('Enviando…')) fireEvent.press(busy);
+  fireEvent.press(screen.getByText('Imprimir pule premiada'));
+  expect(calls).toEqual(['prize']);
+});
+
 test('a ticket opened from the list without detail has no dates, draws, lines, gift or prize', () => {
   draw({ ...full, lotteries: [], drawDates: [], items: [], giftThousand: '', prize: 0 });
   expect(screen.queryByText(/^Data\(s\)/)).toBeNull();

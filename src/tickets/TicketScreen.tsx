@@ -11,7 +11,9 @@ import {
   positionsShort,
   type Guess,
 } from '../rules';
+import type { Busy } from '../app/busy';
 import type { Ticket } from './records';
+import { isCancelled } from './ticketReceipt';
 
 type Props = {
   ticket: Ticket;
@@ -21,6 +23,8 @@ type Props = {
   onPrintPrize: () => void;
   onCancel: () => void;
   onBack: () => void;
+  /** The controls whose print or cancellation is under way. */
+  busy?: readonly Busy[];
 };
 
 const palette = {
@@ -56,13 +60,27 @@ function BetLine({ guess }: { guess: Guess }) {
 }
 
 /** One ticket in full, with the four actions always in reach below it. */
-export function TicketScreen({ ticket, onHome, onShare, onPrint, onPrintPrize, onCancel, onBack }: Props) {
+export function TicketScreen({
+  ticket,
+  onHome,
+  onShare,
+  onPrint,
+  onPrintPrize,
+  onCancel,
+  onBack,
+  busy = [],
+}: Props) {
   return (
     <SafeAreaView style={styles.frame} edges={BELOW_STATUS_AREA}>
       <StatusArea color={palette.page} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.logo}>ZEP</Text>
         <Text style={styles.title}>{`Bilhete: ${ticket.code}`}</Text>
+        {isCancelled(ticket) ? (
+          <Text style={styles.cancelled} accessibilityRole="alert">
+            BILHETE CANCELADO
+          </Text>
+        ) : null}
         <View>
           <Text style={styles.text}>{`Emitido: ${ticket.createdAt}`}</Text>
           <Text
@@ -91,11 +109,21 @@ export function TicketScreen({ ticket, onHome, onShare, onPrint, onPrintPrize, o
         {ticket.prize !== 0 ? (
           <>
             <Text style={styles.big}>{`PREMIO: ${BRL(ticket.prize)}`}</Text>
-            <Button label="Imprimir pule premiada" color={palette.amber} onPress={onPrintPrize} />
+            <Button
+              label="Imprimir pule premiada"
+              color={palette.amber}
+              onPress={onPrintPrize}
+              busy={busy.includes('printPrize')}
+            />
           </>
         ) : null}
         {ticket.status === 'pendente' ? (
-          <Button label="Cancelar bilhete (até 10 minutos)" color={colors.red} onPress={onCancel} />
+          <Button
+            label="Cancelar bilhete (até 10 minutos)"
+            color={colors.red}
+            onPress={onCancel}
+            busy={busy.includes('cancelTicket')}
+          />
         ) : null}
         <Text style={styles.closing}>{CLOSING}</Text>
       </ScrollView>
@@ -103,7 +131,7 @@ export function TicketScreen({ ticket, onHome, onShare, onPrint, onPrintPrize, o
         <Button label="Voltar" color={palette.grey} onPress={onBack} />
         <Button label="Inicio" color={palette.lightBlue} onPress={onHome} />
         <Button label="Enviar" color={colors.blue} onPress={onShare} />
-        <Button label="Imprimir" color={colors.green} onPress={onPrint} />
+        <Button label="Imprimir" color={colors.green} onPress={onPrint} busy={busy.includes('printTicket')} />
       </View>
     </SafeAreaView>
   );
@@ -120,6 +148,16 @@ const styles = StyleSheet.create({
   block: { gap: 4 },
   rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: palette.rule, marginVertical: 4 },
   big: { fontSize: 24, fontWeight: 'bold', color: colors.text },
+  cancelled: {
+    borderWidth: 2,
+    borderColor: colors.red,
+    borderRadius: 8,
+    paddingVertical: 8,
+    color: colors.red,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   closing: { textAlign: 'center', color: colors.muted, marginTop: 12 },
   actions: { flexDirection: 'row', gap: 8, padding: 8, backgroundColor: palette.page },
 });

@@ -1,3 +1,4 @@
+import { whileBusy } from '../app/busy';
 import type { Ctx } from '../app/store';
 import { api, messageOf } from '../server/api';
 import { ticketIdText, ticketPath } from './ticketReaders';
@@ -11,19 +12,20 @@ import { loadTickets } from './tickets';
 export function cancelTicket(ctx: Ctx): Promise<void> {
   const ticket = ctx.get().currentTicket;
   const idText = ticket ? ticketIdText(ticket.id) : undefined;
-  if (!ticket || idText === undefined) return Promise.resolve();
+  if (!ticket || idText === undefined || ctx.get().busy.includes('cancelTicket')) return Promise.resolve();
 
   return new Promise((resolve) => {
-    const confirm = async () => {
-      try {
-        await api(ctx, `${ticketPath(idText)}/cancel`, { method: 'POST' });
-      } catch (error) {
-        ctx.platform.alert('Não foi possível cancelar', messageOf(error));
-        return;
-      }
-      ctx.set({ currentTicket: { ...ticket, status: 'cancelado' } });
-      await loadTickets(ctx);
-    };
+    const confirm = () =>
+      whileBusy(ctx, 'cancelTicket', async () => {
+        try {
+          await api(ctx, `${ticketPath(idText)}/cancel`, { method: 'POST' });
+        } catch (error) {
+          ctx.platform.alert('Não foi possível cancelar', messageOf(error));
+          return;
+        }
+        ctx.set({ currentTicket: { ...ticket, status: 'cancelado' } });
+        await loadTickets(ctx);
+      });
     ctx.platform.alert(
       'Cancelar bilhete',
       'O cancelamento só pode ser feito até 10 minutos após a emissão.',

@@ -29,6 +29,16 @@ const session = {
 const lines = (...rows: string[]) => rows.join('\n');
 
 describe('ticket receipt', () => {
+  test.each(['cancelado', 'CANCELADO'])(
+    'a ticket of status %j says so under the header; every other byte is the valid receipt',
+    (status) => {
+      const [header, ...rest] = ticketReceipt(ticket, session).split('\n');
+      expect(ticketReceipt({ ...ticket, status }, session)).toBe(
+        lines(header, '   *** BILHETE CANCELADO ***', ...rest),
+      );
+    },
+  );
+
   test('the worked ticket, abbreviated', () => {
     expect(ticketReceipt(ticket, session)).toBe(
       lines(

@@ -38,13 +38,24 @@ function betBlocks(items: Guess[], abbreviated: boolean): string[] {
   return items.flatMap((guess, i) => [...(i > 0 ? [SEPARATOR] : []), ...betBlock(guess, abbreviated)]);
 }
 
-/** The full ticket ("pule") for the 32-column printer, without the closing line feeds. */
+/** A cancelled ticket, whatever case the house writes its status in. */
+export function isCancelled(ticket: Pick<Ticket, 'status'>): boolean {
+  return ticket.status.trim().toLowerCase() === 'cancelado';
+}
+
+export const CANCELLED_LINE = '*** BILHETE CANCELADO ***';
+
+/**
+ * The full ticket ("pule") for the 32-column printer, without the closing line feeds. A cancelled
+ * ticket says so under the header, so its paper can never pass for a valid one.
+ */
 export function ticketReceipt(ticket: Ticket, session: ReceiptSession): string {
   const draws = ticket.lotteries.map((label) =>
     session.printAbbreviated ? lotteryShort(label) : ASCII(label),
   );
   return [
     headerLine(session),
+    ...(isCancelled(ticket) ? [centerReceipt(CANCELLED_LINE)] : []),
     ...centredOrBlank(draws),
     SEPARATOR,
     `PULE: ${ticket.code}`,

@@ -1,14 +1,21 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
 
-type Props = { label: string; onPress: () => void; color?: string };
+type Props = { label: string; onPress: () => void; color?: string; busy?: boolean };
 
-/** Buttons side by side in a row share its width; a button alone fills its line. */
-export function Button({ label, onPress, color }: Props) {
+export const BUSY_LABEL = 'Enviando…';
+
+/**
+ * Buttons side by side in a row share its width; a button alone fills its line. While `busy` (its
+ * request or print is under way) it shows a spinner and "Enviando…" and ignores presses.
+ */
+export function Button({ label, onPress, color, busy = false }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ busy }}
+      disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
@@ -16,7 +23,14 @@ export function Button({ label, onPress, color }: Props) {
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.label}>{label}</Text>
+      {busy ? (
+        <View style={styles.busy}>
+          <ActivityIndicator color={colors.white} size="small" />
+          <Text style={styles.label}>{BUSY_LABEL}</Text>
+        </View>
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -34,5 +48,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { color: colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });
