@@ -84,10 +84,13 @@ export function capConnections(server: Server, perAddress: number): void {
   });
 }
 
-/** The rate limiter's settings: per address, refusals in Portuguese through the house's error handler. */
+/**
+ * The rate limiter's settings: per address, refusals in Portuguese through the
+ * house's error handler. With no bound on every route, the login keeps its own.
+ */
 export function rateLimitOptions(perMinute: number) {
   return {
-    global: true,
+    global: perMinute > 0,
     max: perMinute,
     timeWindow: 60_000,
     keyGenerator: (request: FastifyRequest) => request.ip,

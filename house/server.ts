@@ -137,7 +137,7 @@ export function createHouse(options: HouseOptions = {}): HouseServer {
   });
 
   // The limiter only covers routes declared after it has loaded, so the routes go in a plugin of their own.
-  if (limits.requestsPerMinute > 0) app.register(rateLimit, rateLimitOptions(limits.requestsPerMinute));
+  app.register(rateLimit, rateLimitOptions(limits.requestsPerMinute));
   app.register(async (api) => {
     authRoutes(api, house, limits);
     // Every route in this scope is signed in before its body is even read.
