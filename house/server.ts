@@ -28,6 +28,7 @@ import { resultsRoutes } from './results';
 import { openDatabase, type DatabaseOptions } from './db/open';
 import type { SeedKind } from './seed';
 import { ticketRoutes } from './tickets';
+import { NO_CACHE, webAppStatic } from './webApp';
 
 export type HouseOptions = {
   /** Where the house keeps its data: a SQLite file, memory (the default) or a PostgreSQL server. */
@@ -168,13 +169,13 @@ export function createHouse(options: HouseOptions = {}): HouseServer {
   });
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  // A build folder may hold dotfiles (.env, .git) that are no page of the app.
-  if (webRoot) app.register(fastifyStatic, { root: webRoot, prefix: '/', dotfiles: 'ignore' });
+  if (webRoot) app.register(fastifyStatic, webAppStatic(webRoot));
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
     const isPage = request.method === 'GET' && !pathname.startsWith('/api/') && !path.extname(pathname);
-    if (webRoot && isPage) return reply.type('text/html').sendFile('index.html', webRoot);
+    if (webRoot && isPage)
+      return reply.type('text/html').header('Cache-Control', NO_CACHE).sendFile('index.html', webRoot);
     return reply.code(404).send({ error: 'Rota nao encontrada.' });
   });
 
