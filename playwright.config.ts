@@ -19,6 +19,8 @@ export default defineConfig({
     timezoneId: 'America/Sao_Paulo',
     launchOptions: chromiumLaunchOptions(),
     screenshot: 'only-on-failure',
+    // A worker would answer from its cache, out of reach of page.route; the offline journeys allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     // The web build must exist (npm test builds it first); memory-only data, fresh for every run.

@@ -33,5 +33,5 @@ if (Number.isInteger(port) && port > 0 && (await portTaken(port, host))) {
   run('npx', house([]));
   process.exit(0);
 }
-run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { CI: '1', EXPO_OFFLINE: '1' });
+run('node', ['scripts/build-web.mjs', '--output-dir', 'dist']);
 run('npx', house(['--web', 'dist']));

@@ -76,7 +76,7 @@ step(
   offline,
 );
 
-if (step('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], offline)) {
+if (step('web build', 'node', ['scripts/build-web.mjs', '--output-dir', 'dist'])) {
   const e2eReport = join(scratch, 'e2e.json');
   step('end-to-end tests in Chromium', 'npx', ['playwright', 'test'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
