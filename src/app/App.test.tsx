@@ -5,7 +5,7 @@ import { createTestPlatform } from '../testing/testPlatform';
 import { App } from './App';
 import { AppRecovery } from './AppRecovery';
 import { useCtx, useSession } from './context';
-import { SCREENS } from './screens';
+import { loadAllScreens, SCREENS } from './screens';
 import type { Session } from './session';
 
 /** Renders the whole app and hands back its live ctx, caught from inside the tree. */
@@ -23,6 +23,9 @@ async function startApp(stored: Record<string, string> = {}, options: { failRead
   await act(async () => {});
   return { platform, reads: () => reads };
 }
+
+// Screens load on first need; these tests draw them at once, as a warmed-up app does.
+beforeAll(loadAllScreens);
 
 describe('start-up', () => {
   test.each<[string, Record<string, string>, Partial<Session>]>([

@@ -14,10 +14,18 @@ function useAppContext(): AppContextValue {
   return value;
 }
 
-/** The whole session; the caller redraws whenever any field changes. */
-export function useSession(): Session {
-  return useStore(useAppContext().store);
+/**
+ * The whole session, redrawing the caller on any change; or, given a selector, only what it picks,
+ * redrawing the caller only when that value changes (compared with Object.is).
+ */
+export function useSession(): Session;
+export function useSession<T>(select: (session: Session) => T): T;
+export function useSession<T>(select?: (session: Session) => T): Session | T {
+  const store = useAppContext().store;
+  return useStore<SessionStore, Session | T>(store, select ?? wholeSession);
 }
+
+const wholeSession = (session: Session): Session => session;
 
 export function useCtx(): Ctx {
   return useAppContext().ctx;

@@ -1,38 +1,49 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import {
-  AmountScreen,
-  AnimalsScreen,
-  DatesScreen,
-  EntryScreen,
-  LotteriesScreen,
-  LotteryTimesScreen,
-  ModalitiesScreen,
-  PositionsScreen,
-  PreviewScreen,
-  ProductsScreen,
-  ValendoScreen,
-} from '../betting';
-import { CashDetailScreen } from '../cash/CashDetailScreen';
-import { CashScreen } from '../cash/CashScreen';
-import { PrintersScreen } from '../printing/PrintersScreen';
-import { RaffleCampaignsScreen } from '../raffle/RaffleCampaignsScreen';
-import { RaffleReceiptScreen } from '../raffle/RaffleReceiptScreen';
-import { RaffleReportScreen } from '../raffle/RaffleReportScreen';
-import { DreamsScreen } from '../reference/DreamsScreen';
-import { QuotesScreen } from '../reference/QuotesScreen';
-import { ResultsScreen } from '../reference/ResultsScreen';
-import { RulesScreen } from '../reference/RulesScreen';
 import { LoginScreen } from '../server/LoginScreen';
 import { SetupScreen } from '../server/SetupScreen';
-import { CurrentTicketScreen } from '../tickets/CurrentTicketScreen';
-import { TicketsScreen } from '../tickets/TicketsScreen';
 import { useSession } from './context';
-import { HomeScreen } from './HomeScreen';
 import type { ScreenId } from './screenIds';
 import type { Session } from './session';
 
 type ScreenEntry = { id: ScreenId; Screen: ComponentType; when?: (s: Session) => boolean };
+
+/**
+ * The screens of a module fetched and run when first needed (on the web, a chunk of its own), so
+ * start-up runs only what the first screen draws. Once the module is in, its screens draw at once,
+ * as with an eager import; until then they suspend.
+ */
+function lazyScreens<M extends Record<string, ComponentType>>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  let loading: Promise<M> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = undefined; // a chunk lost on a bad connection may come on the next try
+        throw error;
+      },
+    ));
+  const screen = (name: keyof M): ComponentType => {
+    const Suspending: ComponentType = lazy(() =>
+      preload().then((module) => ({ default: module[name] as ComponentType })),
+    );
+    function Screen() {
+      // Kept for the life of this mount: trading the suspending form for the loaded one would draw
+      // the screen anew and lose what it holds (focus, a half-typed field).
+      const [Drawn] = useState<ComponentType>(
+        () => (loaded?.[name] as ComponentType | undefined) ?? Suspending,
+      );
+      return createElement(Drawn);
+    }
+    return Screen;
+  };
+  return { preload, screen };
+}
+
+// A fresh install opens on Setup, a configured one on Login: those two come with the first script.
+const later = lazyScreens(() => import('./laterScreens'));
 
 /**
  * The screens `App` can draw, tried in this order: the first whose id is `screen` and whose record
@@ -41,37 +52,59 @@ type ScreenEntry = { id: ScreenId; Screen: ComponentType; when?: (s: Session) =>
 export const SCREENS: ScreenEntry[] = [
   { id: 'setup', Screen: SetupScreen },
   { id: 'login', Screen: LoginScreen },
-  { id: 'home', Screen: HomeScreen },
-  { id: 'raffleCampaigns', Screen: RaffleCampaignsScreen },
-  { id: 'raffleReceipt', Screen: RaffleReceiptScreen, when: (s) => s.lastRaffleSale != null },
-  { id: 'raffleReport', Screen: RaffleReportScreen },
-  { id: 'printers', Screen: PrintersScreen },
-  { id: 'cash', Screen: CashScreen },
-  { id: 'cashDetail', Screen: CashDetailScreen, when: (s) => s.cashView != null },
-  { id: 'rules', Screen: RulesScreen },
-  { id: 'quotes', Screen: QuotesScreen },
-  { id: 'dreams', Screen: DreamsScreen },
-  { id: 'products', Screen: ProductsScreen },
-  { id: 'dates', Screen: DatesScreen },
-  { id: 'lotteries', Screen: LotteriesScreen },
-  { id: 'lotteryTimes', Screen: LotteryTimesScreen },
-  { id: 'modalities', Screen: ModalitiesScreen },
-  { id: 'entry', Screen: EntryScreen, when: (s) => s.currentModality != null },
-  { id: 'animals', Screen: AnimalsScreen },
-  { id: 'positions', Screen: PositionsScreen, when: (s) => s.currentModality != null },
-  { id: 'amount', Screen: AmountScreen, when: (s) => s.currentModality != null },
-  { id: 'valendo', Screen: ValendoScreen },
-  { id: 'preview', Screen: PreviewScreen },
-  { id: 'tickets', Screen: TicketsScreen },
-  { id: 'ticket', Screen: CurrentTicketScreen, when: (s) => s.currentTicket != null },
+  { id: 'home', Screen: later.screen('HomeScreen') },
+  { id: 'raffleCampaigns', Screen: later.screen('RaffleCampaignsScreen') },
+  { id: 'raffleReceipt', Screen: later.screen('RaffleReceiptScreen'), when: (s) => s.lastRaffleSale != null },
+  { id: 'raffleReport', Screen: later.screen('RaffleReportScreen') },
+  { id: 'printers', Screen: later.screen('PrintersScreen') },
+  { id: 'cash', Screen: later.screen('CashScreen') },
+  { id: 'cashDetail', Screen: later.screen('CashDetailScreen'), when: (s) => s.cashView != null },
+  { id: 'rules', Screen: later.screen('RulesScreen') },
+  { id: 'quotes', Screen: later.screen('QuotesScreen') },
+  { id: 'dreams', Screen: later.screen('DreamsScreen') },
+  { id: 'products', Screen: later.screen('ProductsScreen') },
+  { id: 'dates', Screen: later.screen('DatesScreen') },
+  { id: 'lotteries', Screen: later.screen('LotteriesScreen') },
+  { id: 'lotteryTimes', Screen: later.screen('LotteryTimesScreen') },
+  { id: 'modalities', Screen: later.screen('ModalitiesScreen') },
+  { id: 'entry', Screen: later.screen('EntryScreen'), when: (s) => s.currentModality != null },
+  { id: 'animals', Screen: later.screen('AnimalsScreen') },
+  { id: 'positions', Screen: later.screen('PositionsScreen'), when: (s) => s.currentModality != null },
+  { id: 'amount', Screen: later.screen('AmountScreen'), when: (s) => s.currentModality != null },
+  { id: 'valendo', Screen: later.screen('ValendoScreen') },
+  { id: 'preview', Screen: later.screen('PreviewScreen') },
+  { id: 'tickets', Screen: later.screen('TicketsScreen') },
+  { id: 'ticket', Screen: later.screen('CurrentTicketScreen'), when: (s) => s.currentTicket != null },
 ];
+
+const results = later.screen('ResultsScreen');
 
 export function chooseScreen(session: Session): ComponentType {
   const entry = SCREENS.find((e) => e.id === session.screen && (e.when?.(session) ?? true));
-  return entry?.Screen ?? ResultsScreen;
+  return entry?.Screen ?? results;
 }
 
-export function ChosenScreen() {
-  const session = useSession();
-  return createElement(chooseScreen(session));
+/** Every screen's code loaded and run. */
+export async function loadAllScreens(): Promise<void> {
+  await later.preload();
 }
+
+/**
+ * Loads the other screens in a moment the app is idle after the first screen is drawn, so a first
+ * visit later draws as fast as with everything loaded at start. A failure waits for the first need.
+ */
+export function warmScreens(): void {
+  const warm = () => void later.preload().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 1000 });
+  else setTimeout(warm, 200);
+}
+
+/** Draws the screen the session names; redrawn only when that choice changes, not on every field. */
+export function ChosenScreen() {
+  // Every screen is a component of the fixed table above; none is made during this render.
+  return (
+    <Suspense fallback={<View style={styles.loading} />}>{createElement(useSession(chooseScreen))}</Suspense>
+  );
+}
+
+const styles = StyleSheet.create({ loading: { flex: 1 } });

@@ -1,12 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ChosenScreen } from '../app/screens';
+import { ChosenScreen, loadAllScreens } from '../app/screens';
 import { renderWithSession } from '../app/testing';
 import { modality } from './testing';
 
 function press(keys: string) {
   for (const key of keys) fireEvent.press(screen.getByText(key));
 }
+
+// Screens load on first need; these tests draw them at once, as a warmed-up app does.
+beforeAll(loadAllScreens);
 
 test('the tokens, the half-typed token and a refused number', () => {
   const { store } = renderWithSession(<ChosenScreen />, {

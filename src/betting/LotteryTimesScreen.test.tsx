@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ChosenScreen } from '../app/screens';
+import { ChosenScreen, loadAllScreens } from '../app/screens';
 import { renderWithSession } from '../app/testing';
 import { selectedLabels } from './screenTesting';
 import { lottery } from './testing';
@@ -22,6 +22,9 @@ function counter(patch = {}) {
     ...patch,
   });
 }
+
+// Screens load on first need; these tests draw them at once, as a warmed-up app does.
+beforeAll(loadAllScreens);
 
 test('times of one family, then another family: the chosen times stay lit and are counted', () => {
   const { store } = counter();

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ChosenScreen } from '../app/screens';
+import { ChosenScreen, loadAllScreens } from '../app/screens';
 import { renderWithSession } from '../app/testing';
 import { lotteryShort, modalityShort } from '../rules';
 import { guess } from './testing';
@@ -26,6 +26,9 @@ function preview(patch = {}) {
     ...patch,
   });
 }
+
+// Screens load on first need; these tests draw them at once, as a warmed-up app does.
+beforeAll(loadAllScreens);
 
 test('total, summary and one card per line; removing a line hides the gift card but keeps the gift number', () => {
   const { store } = preview({ giftThousand: '' });

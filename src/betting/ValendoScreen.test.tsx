@@ -1,10 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ChosenScreen } from '../app/screens';
+import { ChosenScreen, loadAllScreens } from '../app/screens';
 import { renderWithSession } from '../app/testing';
 import { modalityShort } from '../rules';
 import { selectedLabels } from './screenTesting';
 import { guess, modality } from './testing';
+
+// Screens load on first need; these tests draw them at once, as a warmed-up app does.
+beforeAll(loadAllScreens);
 
 test('pick a bet type among the allowed ones, positions and amount, then back on the card', () => {
   const { store } = renderWithSession(<ChosenScreen />, {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { selectedStyle } from '../app/chrome';
-import { ChosenScreen } from '../app/screens';
+import { ChosenScreen, loadAllScreens } from '../app/screens';
 import { renderWithSession } from '../app/testing';
 import type { PairedPrinter } from '../platform/ports';
 import { createTestPlatform } from '../testing/testPlatform';
@@ -19,6 +19,9 @@ async function search() {
 function markedCards() {
   return screen.queryAllByRole('button', { selected: true });
 }
+
+// Screens load on first need; these tests draw them at once, as a warmed-up app does.
+beforeAll(loadAllScreens);
 
 test('a search lists the paired devices, name then address, and clears the notice', async () => {
   const platform = createTestPlatform();
