@@ -67,7 +67,7 @@ test('the manager records a collection from a seller, prints its receipt and see
   await page.getByText('Cobranca / DEVE', { exact: true }).click();
   const amount = page.getByPlaceholder('Valor do lancamento');
   await amount.fill('12,50');
-  await expect(amount).toHaveValue('12.50');
+  await expect(amount).toHaveValue('12,50');
   const jobsBefore = (await paperJobs(page)).length;
   const posted = page.waitForResponse(
     (response) => response.url().endsWith('/api/cash/entries') && response.request().method() === 'POST',

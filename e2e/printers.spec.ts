@@ -29,6 +29,8 @@ test('a print without a printer leads to the choice, and the chosen printer is r
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await chooseVirtualPrinter(page);
   await pressTopBarBack(page);
+  await expect(page.getByText('Rifa emitida', { exact: true })).toBeVisible();
+  await pressTopBarBack(page);
   await expect(page.getByText('Campanhas ativas')).toBeVisible();
 
   await page.reload();

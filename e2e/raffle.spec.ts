@@ -56,7 +56,10 @@ test('a fresh install sells a raffle, prints its receipt and finds the sale in t
   await snapshot(page, '06-printer-chosen');
   expect(await paperJobs(page)).toEqual([]);
 
-  // The printers screen goes back to the campaigns, not to the receipt: the next sale prints.
+  // The printers screen leads back to the receipt that asked for a printer, and that to the campaigns.
+  await pressDeviceBack(page);
+  await expect(page.getByText('Rifa emitida', { exact: true })).toBeVisible();
+  await expect(page.getByText(first.code, { exact: true })).toBeVisible();
   await pressDeviceBack(page);
   await expect(page.getByText('Campanhas ativas')).toBeVisible();
   await openCampaign(page, 0);
