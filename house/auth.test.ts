@@ -35,6 +35,18 @@ describe('health and login', () => {
     ).toBe('gerente');
   });
 
+  test.each(['CAMBISTA', 'Cambista', '  cambista '])(
+    'the user name %j signs in as cambista',
+    async (name) => {
+      const response = await makeKit().post('/api/auth/login', undefined, {
+        username: name,
+        password: '1234',
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.json().user).toEqual({ name: 'João Cambista', role: 'cambista' });
+    },
+  );
+
   test('an unknown user and a wrong password get the same refusal', async () => {
     const kit = makeKit();
     const unknown = await kit.post('/api/auth/login', undefined, { username: 'ninguem', password: '1234' });

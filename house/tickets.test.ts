@@ -272,20 +272,72 @@ describe('Idempotency-Key on POST /api/tickets', () => {
     expect(await stored(kit.house, 'tickets')).toBe(1);
   });
 
-  test('another key, another user or a day later creates a new ticket', async () => {
+  test('another key or another user creates a new ticket', async () => {
     const kit = makeKit();
     const [joao, maria] = [await kit.login('cambista'), await kit.login('maria')];
     const body = kit.ticket([kit.line('milhar', ['1234'])], { lotteryIds: [106] });
-    const codes = new Set<string>();
-    codes.add((await post(kit, joao, body, { 'idempotency-key': 'k1' })).json().code);
-    codes.add((await post(kit, joao, body, { 'idempotency-key': 'k2' })).json().code);
-    codes.add((await post(kit, maria, body, { 'idempotency-key': 'k1' })).json().code);
-    kit.advanceMinutes(24 * 60);
-    const nextDay = kit.ticket([kit.line('milhar', ['1234'])], { lotteryIds: [106], dates: [TUESDAY] });
-    codes.add(
-      (await post(kit, await kit.login('cambista'), nextDay, { 'idempotency-key': 'k1' })).json().code,
+    const answers = [
+      await post(kit, joao, body, { 'idempotency-key': 'k1' }),
+      await post(kit, joao, body, { 'idempotency-key': 'k2' }),
+      await post(kit, maria, body, { 'idempotency-key': 'k1' }),
+    ];
+    expect(answers.map((answer) => answer.statusCode)).toEqual([201, 201, 201]);
+    const codes = answers.map((answer) => answer.json().code as string);
+    codes.forEach((code) => expect(code).toMatch(/^[1-9]\d{12}$/));
+    expect(new Set(codes).size).toBe(3);
+  });
+
+  test('a key is scoped to its route: the same key on a raffle sale is a new request', async () => {
+    const kit = makeKit();
+    const token = await kit.login('cambista');
+    const key = { 'idempotency-key': 'mesma-chave' };
+    const ticket = await post(kit, token, kit.ticket([kit.line('milhar', ['1234'])]), key);
+    const sale = await kit.post('/api/raffles/sales', token, { campaign_id: 1, quantity: 2 }, key);
+    expect([ticket.statusCode, sale.statusCode]).toEqual([201, 201]);
+    expect(sale.json().sale.numbers).toHaveLength(2);
+  });
+
+  test('a key lives 24 hours: a minute before, another body under it is refused; after, it is new', async () => {
+    const kit = makeKit();
+    const token = await kit.login('cambista');
+    const key = { 'idempotency-key': 'k1' };
+    const first = await post(
+      kit,
+      token,
+      kit.ticket([kit.line('milhar', ['1234'])], { lotteryIds: [106] }),
+      key,
     );
-    expect(codes.size).toBe(4);
+    const nextDay = kit.ticket([kit.line('milhar', ['1234'])], { lotteryIds: [106], dates: [TUESDAY] });
+    kit.advanceMinutes(24 * 60 - 1);
+    // A session lasts less than a key; the same user signs in again.
+    const again = await kit.login('cambista');
+    const stillKept = await post(kit, again, nextDay, key);
+    kit.advanceMinutes(1);
+    const later = await post(kit, again, nextDay, key);
+    expect([first.statusCode, stillKept.statusCode, later.statusCode]).toEqual([201, 422, 201]);
+    expect(later.json().code).toMatch(/^[1-9]\d{12}$/);
+    expect(later.json().code).not.toBe(first.json().code);
+  });
+
+  test.each([
+    ['a key of one character', 201, 'a'],
+    ['a key of 200 characters', 201, 'k'.repeat(200)],
+    ['a key of 201 characters', 400, 'k'.repeat(201)],
+    ['an empty key', 400, ''],
+    ['a key with a blank inside', 400, 'pule 1'],
+  ])('%s is answered %i', async (_, status, value) => {
+    const kit = makeKit();
+    const token = await kit.login('cambista');
+    const answer = await post(kit, token, kit.ticket([kit.line('milhar', ['1234'])]), {
+      'idempotency-key': value,
+    });
+    expect(answer.statusCode).toBe(status);
+    if (status === 400) {
+      expect(answer.json()).toEqual({
+        error: 'Idempotency-Key invalida: use de 1 a 200 caracteres visiveis.',
+      });
+      expect(await stored(kit.house, 'tickets')).toBe(0);
+    }
   });
 
   test('a refused post is not remembered under its key', async () => {
@@ -320,6 +372,19 @@ describe('ticket list, detail and cancellation', () => {
       status: 'pendente',
       prize_total: 0,
     });
+  });
+
+  test('lists the 200 newest of a seller with more', async () => {
+    const kit = makeKit();
+    const token = await kit.login('cambista');
+    const ids: number[] = [];
+    for (let i = 0; i < 201; i += 1) {
+      const answer = await post(kit, token, kit.ticket([kit.line('milhar', [String(1000 + i)])]));
+      expect(answer.statusCode).toBe(201);
+      ids.push(answer.json().id);
+    }
+    const { tickets } = (await kit.get('/api/tickets', token)).json();
+    expect(tickets.map((ticket: { id: number }) => ticket.id)).toEqual(ids.slice(1).reverse());
   });
 
   test('the detail holds the draws, dates and lines with their details', async () => {
