@@ -1,123 +1,306 @@
 /**
- * Throughput of ticket posts on the house server against a bare Fastify route
- * that answers the same shape, both on loopback in the same run, so a noisy
- * machine cancels out of the ratio. The house writes its data file as in
- * production. Bounded: a fixed number of requests per side, then it exits.
+ * Ticket posts on the house server against a bare Fastify route, both in
+ * processes of their own on loopback, measured in alternating rounds of one
+ * run so that a noisy machine cancels out of the ratio. Every post carries its
+ * own Idempotency-Key, as the app sends it. Each storage is measured empty and
+ * pre-filled with stored tickets, so the growth of a post's cost with the data
+ * shows as a ratio too.
  *
- *   npx tsx bench/houseThroughput.ts
+ *   npx tsx bench/houseThroughput.ts [--engines sqlite,postgres] [--tickets 0,100000]
+ *
+ * PostgreSQL runs in a throw-away cluster of the bench's own (durable, as in
+ * production) when the machine has its binaries, or on the server that
+ * BENCH_DATABASE_URL names (the bench makes and drops databases in it);
+ * without either the bench says so and measures SQLite alone.
  */
+import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import Fastify from 'fastify';
 
 import { addDays, localMoment, weekdayNumber } from '../house/clock';
 import { lotteryLabel, runsOnWeekday } from '../house/naming';
-import { createHouse } from '../house/server';
+import { startPostgres } from '../scripts/postgres.mjs';
+import { prefilledData } from './prefill';
+import { benchTargets, type Storage } from './storages';
 
-const REQUESTS = 1500;
-const WARM_UP = 150;
-const CONCURRENCY = 16;
+const CLIENTS = 50;
+const POSTS_PER_ROUND = 600;
+const ROUNDS = 5;
+const SINGLE_POSTS = 30;
+const STATEMENTS = 10;
+const TZ = 'America/Sao_Paulo';
+const ROOT = path.join(__dirname, '..');
 
 type Target = { url: string; headers: Record<string, string>; body: string };
 
+// One pool of kept-alive connections, never more than the clients: the house counts connections per address.
+const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+
+function request(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const sent = http.request(url, { method, headers, agent }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+      response.on('error', reject);
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function post(target: Target): Promise<void> {
+  const headers = { ...target.headers, 'idempotency-key': crypto.randomUUID() };
+  const response = await request(target.url, 'POST', headers, target.body);
+  if (response.status >= 300) throw new Error(`${target.url} answered ${response.status}: ${response.text}`);
+}
+
+/** Posts per second with CLIENTS posting at once. */
 async function burst(target: Target, count: number): Promise<number> {
   let next = 0;
   const started = process.hrtime.bigint();
   const worker = async () => {
     while (next < count) {
       next += 1;
-      const response = await fetch(target.url, {
-        method: 'POST',
-        headers: target.headers,
-        body: target.body,
-      });
-      if (response.status >= 300)
-        throw new Error(`${target.url} answered ${response.status}: ${await response.text()}`);
-      await response.arrayBuffer();
+      await post(target);
     }
   };
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-  return count / seconds;
+  await Promise.all(Array.from({ length: CLIENTS }, worker));
+  return count / (Number(process.hrtime.bigint() - started) / 1e9);
 }
 
-async function main(): Promise<void> {
-  const dataFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'house-bench-')), 'house.json');
-  const { app: house } = createHouse({ dataFile, seed: 'basic', loginFailureDelayMs: 0 });
-  const houseUrl = await house.listen({ port: 0, host: '127.0.0.1' });
+async function timed(run: () => Promise<void>, times: number): Promise<number[]> {
+  const spent: number[] = [];
+  for (let i = 0; i < times; i += 1) {
+    const started = process.hrtime.bigint();
+    await run();
+    spent.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  return spent;
+}
 
-  const bare = Fastify();
-  bare.post('/api/tickets', async (_request, reply) =>
-    reply.code(201).send({ id: 1, code: '1234567890123', total: 2, status: 'pendente' }),
-  );
-  const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' });
+type Child = { child: ChildProcess; url: string };
 
+function startChild(args: string[], env: Record<string, string> = {}): Promise<Child> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    cwd: ROOT,
+    // Fifty clients on one address would meet the house's per-address request limit within a second.
+    env: { ...process.env, HOUSE_LOG_LEVEL: 'error', HOUSE_REQUESTS_PER_MINUTE: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) resolve({ child, url: match[1] });
+    });
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.on('exit', () => reject(new Error(`stopped before listening: ${output}`)));
+  });
+}
+
+async function stopChild({ child }: Child): Promise<void> {
+  if (child.exitCode !== null) return;
+  const done = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await done;
+}
+
+function residentMb(pid: number | undefined): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+}
+
+async function ticketBody(url: string, headers: Record<string, string>): Promise<string> {
+  const config = (await (await fetch(`${url}/api/config`, { headers })).json()) as {
+    lotteries: { id: number; name: string; draw_time: string; weekdays?: string | string[] }[];
+  };
+  // Tomorrow, so that no draw has closed whatever the hour of the run.
+  const date = addDays(localMoment(Date.now(), TZ).date, 1);
+  const draws = config.lotteries
+    .filter((lottery) => runsOnWeekday(lottery.weekdays, weekdayNumber(date)))
+    .slice(0, 2);
+  return JSON.stringify({
+    product: 'Tradicional',
+    lotteries: draws.map(lotteryLabel),
+    lottery_ids: draws.map((draw) => draw.id),
+    draw_dates: [date],
+    items: [
+      {
+        modality: 'Milhar',
+        modality_code: 'milhar',
+        numbers: '1234 5678',
+        numbers_list: ['1234', '5678'],
+        positions: '1o premio',
+        positions_list: ['1o premio'],
+        amount: 2,
+        calculation: 'Multiplicar',
+        picks_per_entry: 1,
+        combined: false,
+        valendo: [{ modality: 'Centena', positions: ['1o premio'], amount: 1 }],
+      },
+    ],
+  });
+}
+
+type Figures = {
+  storage: string;
+  tickets: number;
+  posts: number;
+  bare: number;
+  p50: number;
+  statement: number;
+  memory: number;
+  size: number;
+};
+
+async function measure(storage: Storage, tickets: number, bare: Child, dir: string): Promise<Figures> {
+  const importFile = path.join(dir, `prefill-${tickets}.json`);
+  if (!fs.existsSync(importFile)) {
+    fs.writeFileSync(importFile, JSON.stringify(prefilledData(tickets, TZ)));
+  }
+  const place = await storage.prepare(importFile, `${tickets}`);
+  const house = await startChild(['house/main.ts', '--port', '0', '--tz', TZ, ...place.args], place.env);
   try {
-    const login = await fetch(`${houseUrl}/api/auth/login`, {
+    const login = await fetch(`${house.url}/api/auth/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ username: 'cambista', password: '1234' }),
     });
     const { token } = (await login.json()) as { token: string };
-    const headers = {
-      'content-type': 'application/json',
-      authorization: `Bearer ${token}`,
-      'x-access-token': token,
+    const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
+    const body = await ticketBody(house.url, headers);
+    const houseTarget = { url: `${house.url}/api/tickets`, headers, body };
+    const bareTarget = { url: `${bare.url}/api/tickets`, headers, body };
+    const statement = async () => {
+      const response = await request(`${house.url}/api/cash/statement`, 'GET', headers);
+      if (response.status !== 200) throw new Error(`statement answered ${response.status}`);
     };
-    const config = (await (await fetch(`${houseUrl}/api/config`, { headers })).json()) as {
-      lotteries: { id: number; name: string; draw_time: string; weekdays?: string | string[] }[];
+
+    await burst(bareTarget, 100);
+    await burst(houseTarget, 100);
+    const rates = { house: [] as number[], bare: [] as number[] };
+    const singles: number[] = [];
+    const statements: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // Alternating which side goes first puts warm-up and drift on both alike.
+      if (round % 2 === 0) {
+        rates.bare.push(await burst(bareTarget, POSTS_PER_ROUND));
+        rates.house.push(await burst(houseTarget, POSTS_PER_ROUND));
+      } else {
+        rates.house.push(await burst(houseTarget, POSTS_PER_ROUND));
+        rates.bare.push(await burst(bareTarget, POSTS_PER_ROUND));
+      }
+      singles.push(...(await timed(() => post(houseTarget), SINGLE_POSTS)));
+      statements.push(...(await timed(statement, STATEMENTS)));
+    }
+    return {
+      storage: storage.name,
+      tickets,
+      posts: median(rates.house),
+      bare: median(rates.bare),
+      p50: median(singles),
+      statement: median(statements),
+      memory: residentMb(house.child.pid),
+      size: await place.size(),
     };
-    const date = addDays(localMoment(Date.now(), Intl.DateTimeFormat().resolvedOptions().timeZone).date, 1);
-    const draws = config.lotteries
-      .filter((lottery) => runsOnWeekday(lottery.weekdays, weekdayNumber(date)))
-      .slice(0, 2);
-    const body = JSON.stringify({
-      product: 'Tradicional',
-      lotteries: draws.map(lotteryLabel),
-      lottery_ids: draws.map((draw) => draw.id),
-      draw_dates: [date],
-      items: [
-        {
-          modality: 'Milhar',
-          modality_code: 'milhar',
-          numbers: '1234 5678',
-          numbers_list: ['1234', '5678'],
-          positions: '1o premio',
-          positions_list: ['1o premio'],
-          amount: 2,
-          calculation: 'Multiplicar',
-          picks_per_entry: 1,
-          combined: false,
-          valendo: [{ modality: 'Centena', positions: ['1o premio'], amount: 1 }],
-        },
-      ],
-    });
-    const houseTarget = { url: `${houseUrl}/api/tickets`, headers, body };
-    const bareTarget = { url: `${bareUrl}/api/tickets`, headers, body };
-
-    await burst(bareTarget, WARM_UP);
-    await burst(houseTarget, WARM_UP);
-    const bareRate = await burst(bareTarget, REQUESTS);
-    const houseRate = await burst(houseTarget, REQUESTS);
-
-    process.stdout.write(
-      [
-        `house ticket posts: ${houseRate.toFixed(0)} req/s (${REQUESTS} posts, ${CONCURRENCY} at a time, data file on disk)`,
-        `bare Fastify route: ${bareRate.toFixed(0)} req/s`,
-        `house/bare throughput ratio: ${(houseRate / bareRate).toFixed(3)}`,
-        '',
-      ].join('\n'),
-    );
   } finally {
-    await house.close();
-    await bare.close();
-    fs.rmSync(path.dirname(dataFile), { recursive: true, force: true });
+    await stopChild(house);
+    await place.dispose();
   }
+}
+
+async function bareServer(): Promise<void> {
+  const bare = Fastify();
+  bare.post('/api/tickets', async (_request, reply) =>
+    reply.code(201).send({ id: 1, code: '1234567890123', total: 2, status: 'pendente' }),
+  );
+  const address = await bare.listen({ port: 0, host: '127.0.0.1' });
+  process.stdout.write(`listening at ${address}\n`);
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: { engines: { type: 'string' }, tickets: { type: 'string' }, bare: { type: 'boolean' } },
+  });
+  if (values.bare) return bareServer();
+  const counts = (values.tickets ?? '0,100000').split(',').map(Number);
+  const engines = (values.engines ?? 'sqlite,postgres').split(',');
+  let serverUrl = process.env.BENCH_DATABASE_URL;
+  let cluster: { url?: string; reason?: string; stop?: () => void } | undefined;
+  if (!serverUrl && engines.includes('postgres')) {
+    cluster = await startPostgres({ durable: true });
+    serverUrl = cluster.url;
+    if (cluster.reason) process.stdout.write(`${cluster.reason}\n`);
+  }
+  const { storages, notes } = benchTargets(engines, serverUrl);
+  for (const note of notes) process.stdout.write(`${note}\n`);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'house-bench-'));
+  const bare = await startChild(['bench/houseThroughput.ts', '--bare']);
+  const rows: Figures[] = [];
+  try {
+    for (const storage of storages) {
+      for (const tickets of counts) rows.push(await measure(storage, tickets, bare, dir));
+    }
+  } finally {
+    await stopChild(bare);
+    fs.rmSync(dir, { recursive: true, force: true });
+    cluster?.stop?.();
+  }
+  const lines = [
+    `house ticket posts, ${CLIENTS} clients, Idempotency-Key on every post, medians of ${ROUNDS} rounds`,
+    'storage    tickets  posts/s  bare/s  ratio  p50 post  statement  memory  data',
+  ];
+  for (const row of rows) {
+    lines.push(
+      [
+        row.storage.padEnd(9),
+        String(row.tickets).padStart(8),
+        row.posts.toFixed(0).padStart(8),
+        row.bare.toFixed(0).padStart(7),
+        (row.posts / row.bare).toFixed(3).padStart(6),
+        `${row.p50.toFixed(1)} ms`.padStart(9),
+        `${row.statement.toFixed(1)} ms`.padStart(10),
+        `${row.memory.toFixed(0)} MB`.padStart(7),
+        `${(row.size / 1024 / 1024).toFixed(1)} MB`.padStart(8),
+      ].join(' '),
+    );
+  }
+  for (const storage of new Set(rows.map((row) => row.storage))) {
+    const mine = rows.filter((row) => row.storage === storage);
+    if (mine.length < 2) continue;
+    const [first, last] = [mine[0], mine[mine.length - 1]];
+    lines.push(
+      `${storage}: ${last.tickets} over ${first.tickets} stored tickets: posts/s ${(first.posts / last.posts).toFixed(2)}x slower, ` +
+        `p50 ${(last.p50 / first.p50).toFixed(2)}x, statement ${(last.statement / first.statement).toFixed(2)}x`,
+    );
+  }
+  process.stdout.write(`${lines.join('\n')}\n`);
 }
 
 main().catch((error: unknown) => {
   process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  if (error instanceof Error && error.cause) process.stderr.write(`cause: ${String(error.cause)}\n`);
   process.exit(1);
 });

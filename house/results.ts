@@ -61,8 +61,18 @@ export function drawsOn(lottery: Pick<Lottery, 'weekdays'>, date: string): boole
   return runsOnWeekday(lottery.weekdays, weekdayNumber(date));
 }
 
+const moments = new Map<string, number>();
+
+/** When a draw runs; kept once worked out, since every ticket asks it of its draws several times. */
 export function drawMoment(house: Pick<House, 'clock'>, date: string, drawTime: string): number {
-  return zonedTime(date, drawTime, house.clock.timeZone);
+  const key = `${house.clock.timeZone}|${date}|${drawTime}`;
+  let moment = moments.get(key);
+  if (moment === undefined) {
+    if (moments.size >= 10_000) moments.clear();
+    moment = zonedTime(date, drawTime, house.clock.timeZone);
+    moments.set(key, moment);
+  }
+  return moment;
 }
 
 /** Whether the result of a draw on a date is out. */

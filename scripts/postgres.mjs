@@ -47,9 +47,9 @@ function runAs() {
  */
 export async function startPostgres({ durable = false } = {}) {
   const bin = binaries();
-  if (!bin) return { reason: 'PostgreSQL nao esta instalado (initdb e pg_ctl nao encontrados)' };
+  if (!bin) return { reason: 'PostgreSQL is not installed (no initdb or pg_ctl found)' };
   const user = runAs();
-  if (user === null) return { reason: 'rodando como root sem o usuario postgres para o PostgreSQL' };
+  if (user === null) return { reason: 'running as root with no postgres user to run PostgreSQL as' };
   const dir = mkdtempSync(join(tmpdir(), 'quimbel-pg-'));
   const data = join(dir, 'data');
   if (user) {
@@ -76,7 +76,7 @@ export async function startPostgres({ durable = false } = {}) {
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     return {
-      reason: `o PostgreSQL nao iniciou: ${
+      reason: `PostgreSQL did not start: ${
         String(error.stderr ?? error.message)
           .trim()
           .split('\n')[0]

@@ -8,8 +8,7 @@ import { DatabaseError, type Engine, type Queries } from './engine';
 /**
  * SQLite through better-sqlite3: one file (or memory), WAL journal and a full
  * sync at every commit, so an acknowledged change survives a power cut. The
- * driver is synchronous; transactions are queued one after another, which is
- * all one connection can do anyway.
+ * driver is synchronous and one connection writes one transaction at a time.
  */
 export function openSqlite(file: string | undefined): Engine {
   let db: Database.Database;
@@ -44,29 +43,68 @@ export function openSqlite(file: string | undefined): Engine {
       prepared(sql).get(...params) as T | undefined,
     run: async (sql, params = []) => prepared(sql).run(...params).changes,
   };
-  let queue: Promise<unknown> = Promise.resolve();
+  type Waiting = {
+    work: (tx: Queries) => Promise<unknown>;
+    resolve(value: unknown): void;
+    reject(error: unknown): void;
+  };
+  let waiting: Waiting[] = [];
+  let flushing: Promise<void> | undefined;
+
+  /**
+   * Commits every transaction that asked while the last commit was on its way
+   * as one: each runs in a savepoint of its own, so a failed one is taken back
+   * alone, and a single flush to disk makes the whole group durable before any
+   * of them resolves. Under load this turns one disk flush per change into one
+   * per group; alone, a change still commits at once.
+   */
+  const flush = async () => {
+    const group = waiting;
+    waiting = [];
+    const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
+    prepared('BEGIN IMMEDIATE').run();
+    try {
+      for (const each of group) {
+        prepared('SAVEPOINT change').run();
+        try {
+          outcomes.push({ ok: true, value: await each.work(queries) });
+          prepared('RELEASE change').run();
+        } catch (error) {
+          prepared('ROLLBACK TO change').run();
+          prepared('RELEASE change').run();
+          outcomes.push({ ok: false, error });
+        }
+      }
+      prepared('COMMIT').run();
+    } catch (error) {
+      if (db.inTransaction) prepared('ROLLBACK').run();
+      for (const each of group) each.reject(error);
+      return;
+    }
+    group.forEach((each, index) => {
+      const outcome = outcomes[index];
+      if (outcome.ok) each.resolve(outcome.value);
+      else each.reject(outcome.error);
+    });
+  };
+  const schedule = () => {
+    flushing ??= new Promise<void>((done) => setImmediate(done)).then(flush).finally(() => {
+      flushing = undefined;
+      if (waiting.length > 0) schedule();
+    });
+  };
   return {
     ...queries,
     dialect: 'sqlite',
     place: file ? path.resolve(file) : 'memoria',
     transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
-      const run = async () => {
-        prepared('BEGIN IMMEDIATE').run();
-        try {
-          const result = await work(queries);
-          prepared('COMMIT').run();
-          return result;
-        } catch (error) {
-          if (db.inTransaction) prepared('ROLLBACK').run();
-          throw error;
-        }
-      };
-      const result = queue.then(run, run);
-      queue = result.catch(() => undefined);
-      return result;
+      return new Promise<T>((resolve, reject) => {
+        waiting.push({ work, resolve: resolve as (value: unknown) => void, reject });
+        schedule();
+      });
     },
     async close() {
-      await queue;
+      while (flushing) await flushing;
       if (db.open) db.close();
     },
   };
