@@ -64,7 +64,7 @@ async function withKeyboard(page: Page): Promise<void> {
 
 /** Where each box ends up, against the keyboard's top edge: all must lie wholly above it. */
 async function expectAboveKeyboard(page: Page, boxes: Record<string, Locator>): Promise<void> {
-  const keyboardTop = HANDSET.height - KEYBOARD;
+  const keyboardTop = (await page.evaluate(() => window.innerHeight)) - KEYBOARD;
   await expect
     .poll(async () => {
       const placed: Record<string, string> = {};
