@@ -18,7 +18,10 @@ type Measurable = {
 };
 type Target = RefObject<Measurable | null>;
 
-const KeyboardScrollContext = createContext<{ reveal(target: Target): void } | null>(null);
+const KeyboardScrollContext = createContext<{
+  reveal(target: Target): void;
+  show(target: Target): void;
+} | null>(null);
 const KeyboardGroupContext = createContext<Target | null>(null);
 
 // Room left between what must show and the keyboard's edge or the frame's top.
@@ -55,22 +58,27 @@ export function KeyboardScroll({ contentContainerStyle, children }: Props) {
   const keyboard = useRef(keyboardTop);
   const [covered, setCovered] = useState(0);
 
-  const revealTarget = useCallback(() => {
-    const top = keyboard.current;
-    const wanted = target.current?.current;
-    if (top === null || !wanted || !frame.current) return;
-    frame.current.measureInWindow((_x, frameY, _width, frameHeight) => {
+  /** Scrolls the least that shows `wanted` inside the frame and above `limit` (a window y). */
+  const scrollToShow = useCallback((wanted: Measurable, limit: number) => {
+    frame.current?.measureInWindow((_x, frameY, _width, frameHeight) => {
       wanted.measureInWindow((_tx, y, _tw, height) => {
         const delta = revealScroll(
           { top: y, bottom: y + height },
           frameY,
-          Math.min(frameY + frameHeight, top),
+          Math.min(frameY + frameHeight, limit),
         );
         if (Math.abs(delta) < 1) return;
         scroll.current?.scrollTo({ y: Math.max(0, scrollY.current + delta), animated: true });
       });
     });
   }, []);
+
+  const revealTarget = useCallback(() => {
+    const top = keyboard.current;
+    const wanted = target.current?.current;
+    if (top === null || !wanted) return;
+    scrollToShow(wanted, top);
+  }, [scrollToShow]);
 
   useEffect(() => {
     keyboard.current = keyboardTop;
@@ -88,8 +96,11 @@ export function KeyboardScroll({ contentContainerStyle, children }: Props) {
         target.current = wanted;
         revealTarget();
       },
+      show(wanted: Target) {
+        if (wanted.current) scrollToShow(wanted.current, keyboard.current ?? Infinity);
+      },
     }),
-    [revealTarget],
+    [revealTarget, scrollToShow],
   );
 
   return (
@@ -132,6 +143,15 @@ export function useRevealOnFocus(field: Target): () => void {
   const scroll = useContext(KeyboardScrollContext);
   const group = useContext(KeyboardGroupContext);
   return useCallback(() => scroll?.reveal(group ?? field), [scroll, group, field]);
+}
+
+/**
+ * For something that must be seen when it appears or changes (the notice line): scrolls the page
+ * just enough to show `target`, keyboard or not. Outside a scrolling page it does nothing.
+ */
+export function useShowInPage(target: Target): () => void {
+  const scroll = useContext(KeyboardScrollContext);
+  return useCallback(() => scroll?.show(target), [scroll, target]);
 }
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });

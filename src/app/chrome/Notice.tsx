@@ -2,20 +2,24 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useSession } from '../context';
-import { revealNotice } from './revealNotice';
+import { useShowInPage } from './KeyboardScroll';
 import { colors } from './theme';
 
 /**
  * The notice line: a success in green, anything else in red. Whether a text is a success is what
  * the operation that wrote it said (`noticeSuccess`), not something read from the words. When the
- * text changes the line is brought into view, since it often sits below the control that caused it.
+ * text changes the page scrolls to it, since it often sits far below the control that caused it.
  */
 export function Notice({ text }: { text: string }) {
   const { noticeSuccess } = useSession();
   const line = useRef<Text>(null);
+  const show = useShowInPage(line);
   useEffect(() => {
-    if (text && line.current) revealNotice(line.current);
-  }, [text]);
+    if (!text) return;
+    // Once the new text is laid out, so its box is measured where it now stands.
+    const frame = requestAnimationFrame(show);
+    return () => cancelAnimationFrame(frame);
+  }, [text, show]);
   if (!text) return null;
   return (
     <Text
