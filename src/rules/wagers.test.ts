@@ -1,3 +1,4 @@
+import { caseNumbers, PRICING_CASES } from '../testing/pricingCases';
 import type { Modality } from './configRecords';
 import { BRL } from './text';
 import {
@@ -79,34 +80,45 @@ describe('bet type questions', () => {
   });
 
   test.each([
-    [{ code: 'duque-dezena', picks_min: 2 }, 2],
     [{ code: 'milhar', picks_min: 0 }, 1],
     [{ code: 'milhar', picks_min: -3 }, 1],
-    [{ code: 'ddz-cb', name: 'Duque de Dezena Combinado', picks_min: 2 }, 1],
-    [{ code: 'loto-quina', picks_min: 5 }, 1],
     [{ code: 'milhar', picks_min: NaN }, NaN],
   ])('entrySize of %j is %p', (fields, size) => {
     expect(entrySize(modality(fields))).toBe(size);
   });
 });
 
-describe('wagerCount', () => {
+describe('the pricing both sides of the wire share', () => {
+  test.each(PRICING_CASES)('$name', (pricing) => {
+    const picksPerEntry = entrySize(modality(pricing.modality));
+    const combined = isCombined(pricing.modality);
+    const guess = line({
+      modality: pricing.modality.name,
+      modalityCode: pricing.modality.code,
+      numbers: caseNumbers(pricing.count),
+      amount: pricing.amount,
+      calculation: pricing.calculation,
+      picksPerEntry,
+      combined,
+      valendo: pricing.addOns.map((amount) => ({ modality: 'Grupo', positions: ['1o premio'], amount })),
+    });
+    expect({ picksPerEntry, combined, wagers: wagerCount(guess), total: guessLineTotal(guess) }).toEqual({
+      picksPerEntry: pricing.entrySize,
+      combined: pricing.combined,
+      wagers: pricing.wagers,
+      total: pricing.total,
+    });
+  });
+});
+
+describe('wagerCount on what a server may send', () => {
   test.each([
-    ['milhar', 3, 1, false, 3],
-    ['duque-dezena', 4, 2, false, 2],
-    ['duque-dezena', 5, 2, false, 2],
-    ['ddz-duque-cb', 4, 1, true, 6],
-    ['tdz-terno-cb', 5, 1, true, 10],
-    ['qg-quadra-cb', 6, 1, true, 15],
     ['qng-quina-cb', 7, 1, true, 21],
-    ['milhar-combinada', 4, 1, true, 4],
     ['ddz-duque-cb', 1, 1, true, 1],
-    ['loto-quina', 10, 1, false, 1],
     ['dupla-grupo-cb', 5, 1, true, 10],
     ['TERNO-CB', 2, 1, true, 1],
     ['ddz-duque-cb', 0, 1, true, 1],
     ['quina-cb', 20, 1, true, 15504],
-    ['tg-cb', 5, 1, true, 5],
     ['lambada-rp', 3, 2, true, 1],
     ['duque-dezena', 1, 2, false, 1],
     ['milhar', 0, 1, false, 1],
@@ -118,65 +130,12 @@ describe('wagerCount', () => {
       wagerCount(line({ modalityCode: code, numbers: numbers(count), picksPerEntry: per, combined })),
     ).toBe(wagers);
   });
-
-  test('a combined name without a count word in the code counts one wager per number', () => {
-    const guess = line({ modality: 'Terno de Grupo Combinado', modalityCode: 'tg-cb', combined: true });
-    expect(wagerCount({ ...guess, numbers: numbers(5) })).toBe(5);
-  });
 });
 
 describe('guessLineTotal', () => {
   const addOn = (amount: number) => ({ modality: 'Grupo', positions: ['1o premio'], amount });
 
   test.each([
-    [
-      'milhar ×3 at 2, multiplying',
-      line({ numbers: numbers(3), amount: 2, calculation: 'Multiplicar' }),
-      'R$ 6,00',
-    ],
-    ['milhar ×3 at 2, dividing', line({ numbers: numbers(3), amount: 2 }), 'R$ 2,00'],
-    [
-      'milhar ×3 at 2, multiplying, add-on 1',
-      line({ numbers: numbers(3), amount: 2, calculation: 'Multiplicar', valendo: [addOn(1)] }),
-      'R$ 9,00',
-    ],
-    [
-      'milhar ×3 at 2, dividing, add-on 1',
-      line({ numbers: numbers(3), amount: 2, valendo: [addOn(1)] }),
-      'R$ 5,00',
-    ],
-    [
-      'combined duque ×4 at 1, multiplying, add-on 2',
-      line({
-        modalityCode: 'ddz-duque-cb',
-        combined: true,
-        numbers: numbers(4),
-        calculation: 'Multiplicar',
-        valendo: [addOn(2)],
-      }),
-      'R$ 14,00',
-    ],
-    [
-      'lower-case "multiplicar" divides',
-      line({ numbers: numbers(3), amount: 2, calculation: 'multiplicar' }),
-      'R$ 2,00',
-    ],
-    [
-      'selection game add-ons count every number',
-      line({
-        modalityCode: 'loto-quina',
-        numbers: numbers(10),
-        amount: 2,
-        calculation: 'Multiplicar',
-        valendo: [addOn(1)],
-      }),
-      'R$ 12,00',
-    ],
-    [
-      'add-ons count whole groups of the entry size',
-      line({ numbers: numbers(5), picksPerEntry: 2, amount: 3, valendo: [addOn(1), addOn(0.5)] }),
-      'R$ 6,00',
-    ],
     [
       'a non-numeric entry size spoils a multiplied line',
       line({ numbers: numbers(4), picksPerEntry: NaN, amount: 2, calculation: 'Multiplicar' }),
