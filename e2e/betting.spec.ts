@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   brl,
   buttonWithText,
+  checkScreen,
   chooseDaysAhead,
   chooseDrawTimes,
   choosePositions,
@@ -50,6 +51,7 @@ test('a seller builds a pule of two dates, three draws, a Milhar with a Valendo 
     await expect(buttonWithText(page, product)).toBeVisible();
   }
   await snapshot(page, 'b01-products');
+  await checkScreen(page, 'products');
   await buttonWithText(page, 'Tradicional').click();
 
   // Tomorrow and the day after: every draw of those days is still open, whatever the hour now.
@@ -66,8 +68,10 @@ test('a seller builds a pule of two dates, three draws, a Milhar with a Valendo 
   ).toBeVisible();
   await expect(buttonWithText(page, '6 horarios').filter({ hasText: 'PT Rio' })).toBeVisible();
   await snapshot(page, 'b03-families');
+  await checkScreen(page, 'lotteries');
   await chooseDrawTimes(page, 'PT Rio', ['18:20', '21:20']);
   await snapshot(page, 'b04-times');
+  await checkScreen(page, 'lotteryTimes');
   await page.getByRole('button', { name: 'Outra loteria', exact: true }).click();
   await expect(page.getByText('2 horario(s) selecionado(s)', { exact: true })).toBeVisible();
   await chooseDrawTimes(page, 'Nacional', ['23:00']);
@@ -78,6 +82,7 @@ test('a seller builds a pule of two dates, three draws, a Milhar with a Valendo 
     buttonWithText(page, 'Milhar').filter({ hasText: '4 digitos por numero · varios palpites permitidos' }),
   ).toBeVisible();
   await snapshot(page, 'b05-modalities');
+  await checkScreen(page, 'modalities');
   await buttonWithText(page, 'Milhar').click();
   await expect(page.getByText('Adicione um ou varios numeros de 4 digitos.', { exact: true })).toBeVisible();
   await typeOnKeypad(page, '12345678');
@@ -86,6 +91,7 @@ test('a seller builds a pule of two dates, three draws, a Milhar with a Valendo 
   await expect(page.getByText('90··', { exact: true })).toBeVisible();
   await expect(page.getByText('Milhar · 2 numero(s)', { exact: true })).toBeVisible();
   await snapshot(page, 'b06-entry');
+  await checkScreen(page, 'entry');
   await typeOnKeypad(page, '12');
   for (const number of ['1234', '5678', '9012']) {
     await expect(page.getByRole('button', { name: `Remover ${number}`, exact: true })).toBeVisible();
@@ -97,9 +103,11 @@ test('a seller builds a pule of two dates, three draws, a Milhar with a Valendo 
   await expect(page.getByText('Minimo: R$ 1,00 - Maximo: R$ 500,00', { exact: true })).toBeVisible();
   await typeOnKeypad(page, '2');
   // Three wagers of R$ 2,00: the line costs R$ 6,00 multiplied, R$ 2,00 divided.
-  await expect(buttonWithText(page, 'Multiplicar\nTotal R$ 6,00')).toBeVisible();
-  await expect(buttonWithText(page, 'Dividir\nTotal R$ 2,00')).toBeVisible();
+  // The calculation tiles are a choice of one: the current one (Multiplicar, the demo's) is checked.
+  await expect(page.getByRole('radio', { name: 'Multiplicar Total R$ 6,00', checked: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Dividir Total R$ 2,00', checked: false })).toBeVisible();
   await snapshot(page, 'b08-amount');
+  await checkScreen(page, 'amount');
   await pressKeys(page, ['OK']);
 
   // R$ 6,00 for each of three draws on each of two dates.
@@ -107,16 +115,19 @@ test('a seller builds a pule of two dates, three draws, a Milhar with a Valendo 
   await expect(page.getByText(brl(36), { exact: true })).toBeVisible();
   await expect(page.getByText('M · 1P,3P', { exact: true })).toBeVisible();
   await snapshot(page, 'b09-preview');
+  await checkScreen(page, 'preview');
 
   await page.getByRole('button', { name: '+ Valendo', exact: true }).click();
   await expect(
     page.getByText('Escolha qual jogo sera puxado dos numeros acima', { exact: true }),
   ).toBeVisible();
   await snapshot(page, 'b10-valendo-types');
+  await checkScreen(page, 'valendo (types)');
   await buttonWithText(page, 'V C · Centena').click();
   await expect(page.getByText('Escolha as posicoes e informe o valor', { exact: true })).toBeVisible();
   await typeOnKeypad(page, '1');
   await snapshot(page, 'b11-valendo');
+  await checkScreen(page, 'valendo');
   await pressKeys(page, ['OK']);
   // The Valendo rides on each of the three numbers: R$ 3,00 more on the line.
   await expect(page.getByText('V C 1P · R$ 1,00', { exact: true })).toBeVisible();
@@ -129,7 +140,10 @@ test('a seller builds a pule of two dates, three draws, a Milhar with a Valendo 
   for (const animal of ['16 Leao', '25 Vaca']) {
     await page.getByRole('link', { name: 'Escolher pela figura do bicho' }).click();
     await expect(page.getByText('Escolha o bicho', { exact: true })).toBeVisible();
-    if (animal === '16 Leao') await snapshot(page, 'b12-animals');
+    if (animal === '16 Leao') {
+      await snapshot(page, 'b12-animals');
+      await checkScreen(page, 'animals');
+    }
     await page.getByRole('button', { name: animal, exact: true }).click();
     await expect(
       page.getByText('Adicione um ou varios numeros de 2 digitos.', { exact: true }),
@@ -137,6 +151,7 @@ test('a seller builds a pule of two dates, three draws, a Milhar with a Valendo 
   }
   await expect(page.getByText('Grupo · 2 numero(s)', { exact: true })).toBeVisible();
   await snapshot(page, 'b13-animal-entry');
+  await checkScreen(page, 'entry (Grupo)');
   await pressKeys(page, ['OK']);
   await choosePositions(page, [1]);
   await typeOnKeypad(page, '1');
@@ -151,9 +166,11 @@ test('a seller builds a pule of two dates, three draws, a Milhar with a Valendo 
   await gift.fill('12-345');
   await expect(gift).toHaveValue('1234');
   await snapshot(page, 'b14-preview-full');
+  await checkScreen(page, 'preview (gift number)');
   const finish = page.getByRole('button', { name: 'Finalizar', exact: true });
   await finish.scrollIntoViewIfNeeded();
   await snapshot(page, 'b15-preview-buttons');
+  await checkScreen(page, 'preview (buttons)');
 
   // A double tap may send the ticket twice; the house makes it once, and both answers name the same ticket.
   const token = await houseToken(request);
@@ -190,6 +207,7 @@ test('a seller builds a pule of two dates, three draws, a Milhar with a Valendo 
     page.getByText(`Data(s): ${dates.map(displayDate).join(', ')}`, { exact: true }),
   ).toBeVisible();
   await snapshot(page, 'b16-ticket');
+  await checkScreen(page, 'ticket');
 
   // The house holds the ticket as the seller built it, at the total the preview showed.
   const answer = await request.get(`/api/tickets/${posted.id}`, {

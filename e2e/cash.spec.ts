@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   brl,
+  checkScreen,
   chooseVirtualPrinterFromHub,
   hubTile,
   logIn,
@@ -56,6 +57,7 @@ test('the manager records a collection from a seller, prints its receipt and see
   const card = sellerCard(page, 'Maria das Graças');
   await expect(card).toBeVisible();
   await snapshot(page, 'cash-list-before');
+  await checkScreen(page, 'cash');
   const before = await cardBalance(card);
 
   await card.click();
@@ -63,6 +65,7 @@ test('the manager records a collection from a seller, prints its receipt and see
   await expect(page.getByText('Lancamento na POS')).toBeVisible();
   expect(await statementBalance(page)).toBe(before);
   await snapshot(page, 'cash-statement-before');
+  await checkScreen(page, 'cashDetail');
 
   await page.getByText('Cobranca / DEVE', { exact: true }).click();
   const amount = page.getByPlaceholder('Valor do lancamento');
@@ -78,6 +81,7 @@ test('the manager records a collection from a seller, prints its receipt and see
 
   await expect(page.getByRole('dialog')).toContainText('O comprovante foi enviado para a impressora.');
   await snapshot(page, 'cash-entry-printed');
+  await checkScreen(page, 'cashDetail (printed dialog)');
   await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
 
   const after = Math.round((before - 12.5) * 100) / 100;
@@ -101,6 +105,7 @@ test('the manager records a collection from a seller, prints its receipt and see
     expect(receipt).toContain(line);
   }
   await snapshot(page, 'cash-statement-after');
+  await checkScreen(page, 'cashDetail (after entry)');
 
   await pressDeviceBack(page);
   await expect(page.getByText('Prestacao de contas')).toBeVisible();
@@ -108,6 +113,7 @@ test('the manager records a collection from a seller, prints its receipt and see
     `${statusOf(after)}: ${brl(Math.abs(after))}`,
   );
   await snapshot(page, 'cash-list-after');
+  await checkScreen(page, 'cash (after entry)');
 
   // The seller: the hub's tile leads straight to her own statement, with the balance left above.
   await pressDeviceBack(page);
@@ -123,4 +129,5 @@ test('the manager records a collection from a seller, prints its receipt and see
   await expect(page.getByPlaceholder('Valor do lancamento')).toHaveCount(0);
   await expect(page.getByText('Confirmar e imprimir comprovante')).toHaveCount(0);
   await snapshot(page, 'cash-seller-statement');
+  await checkScreen(page, 'cashDetail (seller)');
 });

@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  checkScreen,
   hubTile,
   logIn,
   MANAGER,
@@ -46,6 +47,7 @@ for (const { user, name, role } of [
     await pressTopBarBack(page);
     await expectHub(page, name, role);
     await snapshot(page, `hub-${user.username}`);
+    await checkScreen(page, 'home');
 
     // The hub's raffle tile and the device key make the same round trip.
     await hubTile(page, 'QUIMBEL').click();
@@ -58,6 +60,7 @@ for (const { user, name, role } of [
     await expect(page.getByPlaceholder('Senha')).toHaveValue('');
     await expect(page.getByText('Acesso do cambista')).toBeVisible();
     await snapshot(page, `signed-out-${user.username}`);
+    await checkScreen(page, 'login (signed out)');
 
     // Signed out for real: the password is asked again and signs in again.
     await page.getByPlaceholder('Senha').fill(user.password);
@@ -86,6 +89,7 @@ test('a setup address that is no house shows the failure and stays, and the righ
     await expect(page.getByPlaceholder('Senha')).toHaveCount(0);
   }
   await snapshot(page, 'setup-failure');
+  await checkScreen(page, 'setup (failure notice)');
   await setUpServer(page, baseURL!);
   await expect(page.getByText(SETUP_FAILURE)).toHaveCount(0);
   await logIn(page, SELLER);

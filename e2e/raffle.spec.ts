@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  checkScreen,
   chooseVirtualPrinter,
   logIn,
   openCampaign,
@@ -66,12 +67,14 @@ test('a fresh install sells a raffle, prints its receipt and finds the sale in t
   await page.getByText('+ 25', { exact: true }).click();
   await expect(page.getByText('R$ 46,00', { exact: true })).toBeVisible();
   await snapshot(page, '07-campaign-tier');
+  await checkScreen(page, 'raffleCampaigns (tier chosen)');
   const sale = await sellRaffle(page, 25);
   await expectReceiptScreen(page, sale, 'R$ 46,00');
   await page.getByText('Imprimir', { exact: true }).click();
   await expect(page.getByText('Rifa enviada para a impressora.')).toBeVisible();
   await expect(page.getByTestId('paper-job')).toHaveCount(1);
   await snapshot(page, '08-printed');
+  await checkScreen(page, 'raffleReceipt (printed)');
 
   const [paper] = await paperJobs(page);
   const lines = paper.split('\n').map((line) => line.trim());
@@ -124,4 +127,5 @@ test('a fresh install sells a raffle, prints its receipt and finds the sale in t
     await expect(row.getByText(total, { exact: true })).toBeVisible();
   }
   await snapshot(page, '09-report');
+  await checkScreen(page, 'raffleReport');
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  checkScreen,
   chooseVirtualPrinterFromHub,
   hubTile,
   paperJobs,
@@ -73,6 +74,7 @@ test('the results of the house are shown as cards and printed in their own short
     }
   }
   await snapshot(page, 'results-screen');
+  await checkScreen(page, 'results');
 
   const jobsBefore = (await paperJobs(page)).length;
   await page.getByText('Imprimir resultados', { exact: true }).click();
@@ -113,6 +115,7 @@ test('a dream picked while a Grupo line is being entered lands in that line', as
   for (const key of ['1', '2']) await page.getByRole('button', { name: key, exact: true }).click();
   await expect(page.getByText('12 ×', { exact: true })).toBeVisible();
   await snapshot(page, 'dream-entry-before');
+  await checkScreen(page, 'entry (Grupo)');
 
   // The dream book is a hub tile: the back key walks the betting screens back to the hub.
   for (const title of ['Modalidades', 'Loterias', 'Data da aposta', 'Vender']) {
@@ -129,10 +132,12 @@ test('a dream picked while a Grupo line is being entered lands in that line', as
   await expect(page.getByText('Sonhar com avestruz correndo no campo')).toHaveCount(0);
   await expect(page.getByText('Grupo 09 · Cobra').first()).toBeVisible();
   await snapshot(page, 'dreams-search');
+  await checkScreen(page, 'dreams');
   await page.getByText('Sonhar com cobra', { exact: true }).click();
 
   await expect(page.getByText('Grupo · 2 numero(s)')).toBeVisible();
   await expect(page.getByText('12 ×', { exact: true })).toBeVisible();
   await expect(page.getByText('09 ×', { exact: true })).toBeVisible();
   await snapshot(page, 'dream-entry-after');
+  await checkScreen(page, 'entry (dream added)');
 });

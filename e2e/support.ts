@@ -1,3 +1,6 @@
+import { appendFileSync } from 'node:fs';
+
+import { AxeBuilder } from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 /** Demo logins of the house seed. */
@@ -11,6 +14,7 @@ export async function openFresh(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.clear());
   await page.reload();
   await expect(page.getByText('Configurar Quimbel')).toBeVisible();
+  await checkScreen(page, 'setup');
 }
 
 /** Types the house's own address on the setup screen and saves it. */
@@ -18,6 +22,7 @@ export async function setUpServer(page: Page, baseURL: string): Promise<void> {
   await page.getByPlaceholder('https://banca.exemplo.com.br').fill(baseURL);
   await page.getByText('Salvar e continuar').click();
   await expect(page.getByPlaceholder('Senha')).toBeVisible();
+  await checkScreen(page, 'login');
 }
 
 export async function logIn(page: Page, user: { username: string; password: string }): Promise<void> {
@@ -32,6 +37,7 @@ export async function signIn(page: Page, baseURL: string, user = SELLER): Promis
   await setUpServer(page, baseURL);
   await logIn(page, user);
   await expect(page.getByText('Minhas vendas de hoje')).toBeVisible();
+  await checkScreen(page, 'raffleCampaigns');
 }
 
 /** The device's own back key ◁ (not the app's top-bar arrow). */
@@ -86,6 +92,7 @@ export type RaffleSale = {
 export async function openCampaign(page: Page, card: number): Promise<void> {
   await page.getByLabel('Banner da rifa').nth(card).click();
   await expect(page.getByText('Quero participar', { exact: true })).toBeVisible();
+  await checkScreen(page, 'raffleCampaigns (card open)');
 }
 
 /**
@@ -101,6 +108,7 @@ export async function sellRaffle(page: Page, tier: number): Promise<RaffleSale> 
   await page.getByText('Quero participar', { exact: true }).click();
   const { sale } = (await (await answer).json()) as { sale: RaffleSale };
   await expect(page.getByText('Rifa emitida', { exact: true })).toBeVisible();
+  await checkScreen(page, 'raffleReceipt');
   return sale;
 }
 
@@ -109,6 +117,7 @@ export async function printWithoutPrinter(page: Page): Promise<void> {
   await page.getByText('Imprimir', { exact: true }).click();
   await expect(page.getByText('Impressao Bluetooth')).toBeVisible();
   await expect(page.getByText('Escolha uma impressora Bluetooth antes de imprimir.')).toBeVisible();
+  await checkScreen(page, 'printers');
 }
 
 /** On the printers screen: searches the paired printers and chooses the virtual one. */
@@ -118,6 +127,7 @@ export async function chooseVirtualPrinter(page: Page): Promise<void> {
   await page.getByRole('button').filter({ hasText: VIRTUAL_PRINTER.name }).click();
   await expect(page.getByText('Impressora selecionada.', { exact: true })).toBeVisible();
   await expect(page.getByText(`${VIRTUAL_PRINTER.address} - Selecionada`, { exact: true })).toBeVisible();
+  await checkScreen(page, 'printers (printer chosen)');
 }
 
 /**
@@ -150,6 +160,7 @@ export async function signInToHub(page: Page, baseURL: string, user = SELLER): P
   await signIn(page, baseURL, user);
   await pressDeviceBack(page);
   await expect(hubTile(page, 'Vender')).toBeVisible();
+  await checkScreen(page, 'home');
 }
 
 /** A ticket as the house answered its post. */
@@ -171,6 +182,14 @@ export function buttonWithText(page: Page, text: string): Locator {
   return page.getByRole('button').filter({ has: page.getByText(text, { exact: true }) });
 }
 
+/** A choice of a grid (date, draw time, prize position), found by a text of its own. */
+export function choiceWithText(page: Page, text: string): Locator {
+  return page
+    .getByRole('checkbox')
+    .or(page.getByRole('radio'))
+    .filter({ has: page.getByText(text, { exact: true }) });
+}
+
 /**
  * The label of the date button `days` after today, worked out in the page itself so that the
  * browser's locale and zone decide it, as they do for the app.
@@ -187,7 +206,7 @@ export async function dateButtonLabel(page: Page, days: number): Promise<string>
 
 /** The date button `days` after today. */
 export async function dateButton(page: Page, days: number): Promise<Locator> {
-  return buttonWithText(page, await dateButtonLabel(page, days));
+  return choiceWithText(page, await dateButtonLabel(page, days));
 }
 
 /** Presses keypad keys one after another: digits, "C" and "OK". */
@@ -204,6 +223,7 @@ export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
 export async function startSelling(page: Page, product = 'Tradicional'): Promise<void> {
   await hubTile(page, 'Vender').click();
   await expect(page.getByRole('heading', { name: 'Vender', exact: true })).toBeVisible();
+  await checkScreen(page, 'products');
   await buttonWithText(page, product).click();
   await expect(page.getByText('Data da aposta', { exact: true })).toBeVisible();
 }
@@ -215,26 +235,29 @@ export async function startSelling(page: Page, product = 'Tradicional'): Promise
  */
 export async function chooseDaysAhead(page: Page, days: number[]): Promise<void> {
   const today = await dateButton(page, 0);
-  await expect(today).toHaveAttribute('aria-selected', 'true');
+  await expect(today).toBeChecked();
   await today.click();
   for (const ahead of days) {
     const button = await dateButton(page, ahead);
     await button.click();
-    await expect(button).toHaveAttribute('aria-selected', 'true');
+    await expect(button).toBeChecked();
   }
-  await expect(today).not.toHaveAttribute('aria-selected', 'true');
+  await expect(today).not.toBeChecked();
+  await checkScreen(page, 'dates');
 }
 
 /** On the families screen: opens `family` and touches its `times`. Ends on that family's times. */
 export async function chooseDrawTimes(page: Page, family: string, times: string[]): Promise<void> {
   await expect(page.getByText('Loterias', { exact: true })).toBeVisible();
+  await checkScreen(page, 'lotteries');
   await buttonWithText(page, family).click();
   await expect(page.getByText('Escolha um ou mais horarios', { exact: true })).toBeVisible();
   for (const time of times) {
-    const button = buttonWithText(page, time);
+    const button = choiceWithText(page, time);
     await button.click();
-    await expect(button).toHaveAttribute('aria-selected', 'true');
+    await expect(button).toBeChecked();
   }
+  await checkScreen(page, 'lotteryTimes');
 }
 
 /** A bet line to build: numbers typed on the keypad, prize positions, whole reais. */
@@ -243,27 +266,32 @@ export type BetLine = { modality: string; numbers: string[]; positions: number[]
 /** On the bet types: builds one line and adds it. Ends on the preview. */
 export async function addBetLine(page: Page, line: BetLine): Promise<void> {
   await expect(page.getByText('Modalidades', { exact: true })).toBeVisible();
+  await checkScreen(page, 'modalities');
   await buttonWithText(page, line.modality).click();
   await expect(page.getByText(`${line.modality} · 0 numero(s)`, { exact: true })).toBeVisible();
   for (const number of line.numbers) await typeOnKeypad(page, number);
   await expect(
     page.getByText(`${line.modality} · ${line.numbers.length} numero(s)`, { exact: true }),
   ).toBeVisible();
+  await checkScreen(page, 'entry');
   await pressKeys(page, ['OK']);
   await choosePositions(page, line.positions);
   await typeOnKeypad(page, String(line.amount));
   await expect(page.getByText(brl(line.amount), { exact: true }).first()).toBeVisible();
+  await checkScreen(page, 'amount');
   await pressKeys(page, ['OK']);
   await expect(page.getByText('Conferir Pule', { exact: true })).toBeVisible();
+  await checkScreen(page, 'preview');
 }
 
 /** On the positions screen ("1o premio" is chosen when it opens): leaves exactly `positions` chosen and goes on. */
 export async function choosePositions(page: Page, positions: number[]): Promise<void> {
   await expect(page.getByText('Escolha as posicoes desejadas', { exact: true })).toBeVisible();
+  await checkScreen(page, 'positions');
   for (let n = 1; n <= 10; n++) {
-    const button = buttonWithText(page, `${n}o premio`);
+    const button = choiceWithText(page, `${n}o premio`);
     if ((await button.count()) === 0) break;
-    const selected = (await button.getAttribute('aria-selected')) === 'true';
+    const selected = await button.isChecked();
     if (selected !== positions.includes(n)) await button.click();
   }
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
@@ -280,6 +308,7 @@ export async function finishAndRead(page: Page): Promise<PostedTicket> {
   expect(response.ok(), await response.text()).toBe(true);
   const posted = (await response.json()) as PostedTicket;
   await expect(page.getByText(`Bilhete: ${posted.code}`, { exact: true })).toBeVisible();
+  await checkScreen(page, 'ticket');
   return posted;
 }
 
@@ -313,4 +342,137 @@ export async function houseToken(request: APIRequestContext, user = SELLER): Pro
 /** The phone's screen alone, without the paper roll beside it (printed lines repeat the screen's texts). */
 export function appScreen(page: Page): Locator {
   return page.locator('.qd-app');
+}
+
+/** The WCAG 2.1 A and AA rules of axe-core. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** The smallest control a thumb can hit, in CSS pixels. */
+export const MIN_TARGET = 48;
+
+/** Marks the text of a `Tile`: its colour is the house's own, so its contrast is the house's. */
+const TILE_LABEL = '[data-testid="tile-label"]';
+
+type TargetBox = { name: string; width: number; height: number; overlaps: string[] };
+
+/** Every control on the phone's screen with its box, and the controls each one overlaps. */
+async function targetBoxes(page: Page): Promise<TargetBox[]> {
+  return appScreen(page).evaluate((root) => {
+    const controls = [
+      ...root.querySelectorAll<HTMLElement>(
+        'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [tabindex="0"]',
+      ),
+    ].filter((element) => element.checkVisibility());
+    const label = (element: HTMLElement) =>
+      (
+        element.getAttribute('aria-label') ||
+        element.getAttribute('placeholder') ||
+        element.textContent ||
+        element.tagName
+      )
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 40);
+    // The part of a control that can be touched: scrolled-away parts are out of reach.
+    const reachable = (element: HTMLElement) => {
+      let box = element.getBoundingClientRect();
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        if (getComputedStyle(up).overflow === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        const left = Math.max(box.left, clip.left);
+        const top = Math.max(box.top, clip.top);
+        box = new DOMRect(
+          left,
+          top,
+          Math.max(0, Math.min(box.right, clip.right) - left),
+          Math.max(0, Math.min(box.bottom, clip.bottom) - top),
+        );
+      }
+      return box;
+    };
+    const reach = controls.map(reachable);
+    return controls.map((element, index) => {
+      const own = element.getBoundingClientRect();
+      const a = reach[index];
+      const overlaps = controls
+        .filter((other, at) => {
+          const b = reach[at];
+          if (at === index || a.width === 0 || b.width === 0 || a.height === 0 || b.height === 0)
+            return false;
+          // Half a pixel of rounding where two boxes touch is no overlap.
+          const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+          const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+          return x > 0.5 && y > 0.5 && other !== element;
+        })
+        .map(label);
+      return { name: label(element), width: Math.round(own.width), height: Math.round(own.height), overlaps };
+    });
+  });
+}
+
+/** axe-core's findings on the phone's screen (and an open dialog), tile labels' contrast aside. */
+async function axeFindings(page: Page) {
+  const builder = new AxeBuilder({ page }).include('.qd-app').withTags(WCAG_TAGS);
+  if ((await page.getByRole('dialog').count()) > 0) builder.include('[role="dialog"]');
+  const results = await builder.analyze();
+  const findings = [];
+  for (const violation of results.violations) {
+    const nodes = [];
+    for (const node of violation.nodes) {
+      const tileLabel =
+        violation.id === 'color-contrast' &&
+        (await page.evaluate(
+          ([target, tile]) => document.querySelector(target)?.closest(tile) !== null,
+          [String(node.target[0]), TILE_LABEL],
+        ));
+      if (!tileLabel) nodes.push(`${node.target.join(' ')}: ${node.failureSummary ?? ''}`.slice(0, 300));
+    }
+    if (nodes.length > 0) findings.push({ rule: violation.id, impact: violation.impact, nodes });
+  }
+  return findings;
+}
+
+const checkedScreens = new WeakMap<Page, Set<string>>();
+
+/**
+ * Checks the screen on show once per test: axe-core's WCAG 2.1 A/AA rules report nothing, and every
+ * control is at least `MIN_TARGET` square without overlapping another. With `A11Y_FIGURES` naming
+ * a file, the figures are written there instead and nothing is asserted (for measuring).
+ */
+export async function checkScreen(page: Page, screen: string): Promise<void> {
+  const seen = checkedScreens.get(page) ?? new Set<string>();
+  checkedScreens.set(page, seen);
+  if (seen.has(screen)) return;
+  seen.add(screen);
+  // A dialog's or a screen's fade would leave colours half-drawn.
+  await page.waitForTimeout(350);
+  const findings = await axeFindings(page);
+  const targets = await targetBoxes(page);
+  const small = targets.filter((target) => target.width < MIN_TARGET || target.height < MIN_TARGET);
+  const overlapping = targets.filter((target) => target.overlaps.length > 0);
+  const figures = process.env.A11Y_FIGURES;
+  if (figures) {
+    const smallest = [...targets].sort(
+      (a, b) => Math.min(a.width, a.height) - Math.min(b.width, b.height),
+    )[0];
+    appendFileSync(
+      figures,
+      `${JSON.stringify({
+        screen,
+        violations: findings.map((finding) => ({
+          rule: finding.rule,
+          impact: finding.impact,
+          nodes: finding.nodes.length,
+        })),
+        smallest: smallest ? `${smallest.width}x${smallest.height} ${smallest.name}` : null,
+        small: small.map((target) => `${target.width}x${target.height} ${target.name}`),
+        overlapping: overlapping.map((target) => `${target.name} / ${target.overlaps.join(', ')}`),
+        detail: findings,
+      })}\n`,
+    );
+    return;
+  }
+  expect(findings, `axe-core on ${screen}`).toEqual([]);
+  expect(small, `controls under ${MIN_TARGET} px on ${screen}`).toEqual([]);
+  expect(overlapping, `overlapping controls on ${screen}`).toEqual([]);
 }

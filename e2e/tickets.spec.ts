@@ -5,6 +5,7 @@ import {
   appScreen,
   brl,
   buttonWithText,
+  checkScreen,
   chooseDaysAhead,
   chooseDrawTimes,
   chooseVirtualPrinterFromHub,
@@ -16,8 +17,8 @@ import {
   postSimpleTicket,
   pressDeviceBack,
   pressDialogButton,
-  SIMPLE_TICKET,
   signInToHub,
+  SIMPLE_TICKET,
   snapshot,
 } from './support';
 
@@ -37,6 +38,7 @@ test('a posted ticket is printed, shared, cancelled, and repeated from the hub a
   const total = brl(SIMPLE_TICKET.total);
   await expect(page.getByText(`TOTAL: ${total}`, { exact: true })).toBeVisible();
   await snapshot(page, 't01-ticket');
+  await checkScreen(page, 'ticket');
 
   // The paper says what the screen says: code, issue time, dates, draw, line and total.
   const issued = ((await page.getByText(/^Emitido: /).textContent()) ?? '').replace('Emitido: ', '');
@@ -78,6 +80,7 @@ test('a posted ticket is printed, shared, cancelled, and repeated from the hub a
     ['JB', `Bilhete: ${posted.code}`, `Total: ${total}`].join('\n'),
   );
   await snapshot(page, 't03-share');
+  await checkScreen(page, 'ticket (share sheet)');
   await pressDialogButton(page, 'Fechar');
   await expect(sheet).toHaveCount(0);
 
@@ -90,6 +93,7 @@ test('a posted ticket is printed, shared, cancelled, and repeated from the hub a
     /qd-dialog-button-destructive/,
   );
   await snapshot(page, 't04-cancel-question');
+  await checkScreen(page, 'ticket (cancel question)');
   await pressDialogButton(page, 'Voltar');
   await expect(page.getByText('Situacao: PENDENTE', { exact: true })).toBeVisible();
   await cancel.click();
@@ -97,6 +101,7 @@ test('a posted ticket is printed, shared, cancelled, and repeated from the hub a
   await expect(page.getByText('Situacao: CANCELADO', { exact: true })).toBeVisible();
   await expect(cancel).toHaveCount(0);
   await snapshot(page, 't05-cancelled');
+  await checkScreen(page, 'ticket (cancelled)');
   const token = await houseToken(request);
   const stored = await request.get(`/api/tickets/${posted.id}`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -107,6 +112,7 @@ test('a posted ticket is printed, shared, cancelled, and repeated from the hub a
   await buttonWithText(page, 'Voltar').click();
   await expect(buttonWithText(page, `#${posted.code}`)).toContainText('cancelado');
   await snapshot(page, 't06-list');
+  await checkScreen(page, 'tickets');
   await pressDeviceBack(page);
 
   // "Repetir" loads the latest ticket for today, with its draw already chosen.
@@ -114,8 +120,9 @@ test('a posted ticket is printed, shared, cancelled, and repeated from the hub a
   await expect(
     page.getByText('Bilhete carregado. Confira a data e as extracoes antes de finalizar.', { exact: true }),
   ).toBeVisible();
-  await expect(await dateButton(page, 0)).toHaveAttribute('aria-selected', 'true');
+  await expect(await dateButton(page, 0)).toBeChecked();
   await snapshot(page, 't07-repeat-dates');
+  await checkScreen(page, 'dates (repeat)');
   await page.getByRole('button', { name: 'Escolher loteria', exact: true }).click();
   await expect(page.getByText('1 horario(s) selecionado(s)', { exact: true })).toBeVisible();
   await pressDeviceBack(page);
@@ -133,6 +140,7 @@ test('a posted ticket is printed, shared, cancelled, and repeated from the hub a
   await expect(page.getByText('M · 1P', { exact: true })).toBeVisible();
   await expect(page.getByText('D · 1P', { exact: true })).toHaveCount(0);
   await snapshot(page, 't08-repeat-preview');
+  await checkScreen(page, 'preview (repeat)');
 
   const again = await finishAndRead(page);
   expect(again.code).not.toBe(posted.code);

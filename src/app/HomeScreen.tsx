@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BELOW_STATUS_AREA, Brand, colors, header, Tile } from './chrome';
+import { BELOW_STATUS_AREA, Brand, colors, header, TARGET, Tile } from './chrome';
 import { useCtx, useSession } from './context';
 import { hubRows } from './hubTiles';
 import type { Ctx } from './store';
@@ -44,7 +44,7 @@ export function HomeScreen() {
             ))}
           </View>
         ))}
-        <Pressable accessibilityRole="button" onPress={() => signOut(ctx)} style={styles.exit} hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={() => signOut(ctx)} style={styles.exit}>
           <Text style={styles.exitLabel}>Sair</Text>
         </Pressable>
       </ScrollView>
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   bankName: { fontWeight: 'bold', fontSize: 18, color: colors.text },
   muted: { color: colors.muted, fontSize: 13 },
   row: { flexDirection: 'row', gap: 10 },
-  exit: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
+  exit: { alignSelf: 'center', minHeight: TARGET, justifyContent: 'center', paddingHorizontal: 24 },
   exitLabel: { fontWeight: 'bold', fontSize: 16, color: colors.text, textAlign: 'center' },
   version: { color: colors.muted, fontSize: 11, textAlign: 'center', paddingVertical: 6 },
 });

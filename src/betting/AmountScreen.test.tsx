@@ -6,11 +6,15 @@ import type { Modality } from '../rules/configRecords';
 import { AmountScreen } from './AmountScreen';
 import { modality } from './testing';
 
-/** The fill of the tile and the colour of its letters. */
-function tileColours(label: string): [string, string] {
-  const tile = StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style);
+/** The fill of the tile, the colour of its letters, and whether a screen reader hears it chosen. */
+function tileColours(label: string): [string, string, boolean] {
+  const tile = screen.getByRole('radio', { name: label });
   const letters = StyleSheet.flatten(screen.getByText(label).props.style);
-  return [tile.backgroundColor, letters.color];
+  return [
+    StyleSheet.flatten(tile.props.style).backgroundColor,
+    letters.color,
+    tile.props.accessibilityState?.checked,
+  ];
 }
 
 function amountScreen(showCalculationOptions: boolean, patch: Partial<Modality> = {}) {
@@ -31,11 +35,13 @@ test('both ways allowed: the tiles show both totals and switch the calculation',
   expect(screen.getByText('Dividir\nTotal R$ 2,00')).toBeTruthy();
   expect(screen.getByText('Multiplicar\nTotal R$ 6,00')).toBeTruthy();
   expect(screen.queryByText(/Valor por jogo/)).toBeNull();
-  expect(tileColours('Multiplicar\nTotal R$ 6,00')).toEqual(['#8fed8c', '#ffffff']);
-  expect(tileColours('Dividir\nTotal R$ 2,00')).toEqual(['#eeeeee', '#333333']);
+  // Both tiles are light: the chosen one's letters are dark too, so they can be read.
+  expect(tileColours('Multiplicar\nTotal R$ 6,00')).toEqual(['#8fed8c', '#333333', true]);
+  expect(tileColours('Dividir\nTotal R$ 2,00')).toEqual(['#eeeeee', '#333333', false]);
   fireEvent.press(screen.getByText('Dividir\nTotal R$ 2,00'));
   expect(store.getState().calculation).toBe('Dividir');
-  expect(tileColours('Dividir\nTotal R$ 2,00')).toEqual(['#8fed8c', '#ffffff']);
+  expect(tileColours('Dividir\nTotal R$ 2,00')).toEqual(['#8fed8c', '#333333', true]);
+  expect(tileColours('Multiplicar\nTotal R$ 6,00')).toEqual(['#eeeeee', '#333333', false]);
   fireEvent.press(screen.getByText('0'));
   expect(screen.getByText('Multiplicar\nTotal R$ 60,00')).toBeTruthy();
 });

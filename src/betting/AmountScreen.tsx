@@ -13,6 +13,7 @@ import {
   typeAmountDigit,
 } from './line';
 
+// Both light: both tiles take dark letters, white on the light green would read at 1.4:1.
 const CHOSEN = '#8fed8c';
 const OTHER = '#eeeeee';
 
@@ -35,13 +36,15 @@ export function AmountScreen() {
           <Tile
             label={`Dividir\nTotal ${BRL(guess.amount)}`}
             color={calculation === 'Dividir' ? CHOSEN : OTHER}
-            dark={calculation !== 'Dividir'}
+            dark
+            selected={calculation === 'Dividir'}
             onPress={() => chooseCalculation(ctx, 'Dividir')}
           />
           <Tile
             label={`Multiplicar\nTotal ${BRL(guess.amount * wagers)}`}
             color={calculation === 'Multiplicar' ? CHOSEN : OTHER}
-            dark={calculation !== 'Multiplicar'}
+            dark
+            selected={calculation === 'Multiplicar'}
             onPress={() => chooseCalculation(ctx, 'Multiplicar')}
           />
         </View>

@@ -21,7 +21,8 @@ export function AnimalsScreen() {
           >
             <Text style={styles.group}>{groupNumber(index)}</Text>
             <View style={styles.frame}>
-              <Image source={animalImages[index]} style={styles.picture} resizeMode="contain" />
+              {/* The button is named after the animal: its picture adds nothing to a screen reader. */}
+              <Image source={animalImages[index]} style={styles.picture} resizeMode="contain" aria-hidden />
             </View>
             <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
               {name}

@@ -7,16 +7,24 @@ type Props = {
   label: string;
   sublabel?: string;
   selected: boolean;
+  /** One of several may be chosen (a checkbox), or only one (a radio button). */
+  multiple?: boolean;
   onPress: () => void;
 };
 
 /** A choice in a grid (date, draw time, prize position), outlined while it is selected. */
-export const ChoiceButton = memo(function ChoiceButton({ label, sublabel, selected, onPress }: Props) {
+export const ChoiceButton = memo(function ChoiceButton({
+  label,
+  sublabel,
+  selected,
+  multiple = true,
+  onPress,
+}: Props) {
   return (
     <Pressable
-      accessibilityRole="button"
-      // aria-selected reaches the browser's DOM too, where accessibilityState is not drawn.
-      aria-selected={selected}
+      accessibilityRole={multiple ? 'checkbox' : 'radio'}
+      // The checked state both platforms read: Android's accessibility state, the browser's aria-checked.
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.choice, selected && selectedStyle, pressed && styles.pressed]}
     >

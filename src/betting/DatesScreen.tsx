@@ -24,6 +24,7 @@ export function DatesScreen() {
             label={dateLabel(date)}
             sublabel={date === today ? 'Hoje' : undefined}
             selected={drawDates.includes(date)}
+            multiple={betDateMode === 'multiple'}
             onPress={() => chooseDate(ctx, date)}
           />
         ))}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Keypad, Notice, Page } from '../app/chrome';
+import { colors, Keypad, Notice, Page, TARGET } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import type { Ctx } from '../app/store';
 import { backEntry, continueEntry, entryHint, removeEntryNumber, typeEntryDigit } from './entry';
@@ -41,7 +41,11 @@ export function EntryScreen() {
         ) : null}
       </View>
       {modality.animal_picker ? (
-        <Pressable accessibilityRole="link" onPress={() => ctx.set({ screen: 'animals' })}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => ctx.set({ screen: 'animals' })}
+          style={styles.linkTarget}
+        >
           <Text style={styles.link}>Escolher pela figura do bicho</Text>
         </Pressable>
       ) : null}
@@ -67,9 +71,18 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 8,
   },
-  token: { backgroundColor: colors.green, borderRadius: 16, paddingVertical: 6, paddingHorizontal: 12 },
+  // A token is a thumb's target (it removes its number): the full height, and never narrower.
+  token: {
+    backgroundColor: colors.green,
+    borderRadius: TARGET / 2,
+    minHeight: TARGET,
+    minWidth: TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
   draft: { backgroundColor: colors.muted },
   tokenText: { color: colors.white, fontWeight: 'bold', fontSize: 16, fontFamily: 'monospace' },
+  linkTarget: { minHeight: TARGET, justifyContent: 'center' },
   link: {
     color: colors.blue,
     fontWeight: 'bold',

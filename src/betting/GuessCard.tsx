@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, colors } from '../app/chrome';
+import { Button, colors, TARGET } from '../app/chrome';
 import type { Ctx } from '../app/store';
 import { BRL, formatGuessNumbers, guessLineTotal, modalityShort, positionsShort, type Guess } from '../rules';
 import { removeGuess, startValendo } from './preview';
@@ -19,8 +19,8 @@ export const GuessCard = memo(function GuessCard({ guess, index, ctx }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Remover linha ${index + 1}`}
-          hitSlop={12}
           onPress={() => removeGuess(ctx, index)}
+          style={styles.removeTarget}
         >
           <Text style={styles.remove}>×</Text>
         </Pressable>
@@ -41,6 +41,8 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: 10, padding: 12, gap: 6 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontWeight: 'bold', fontSize: 16, color: colors.text, flexShrink: 1 },
+  // The cross is drawn small; the square around it takes the touch.
+  removeTarget: { minWidth: TARGET, minHeight: TARGET, alignItems: 'center', justifyContent: 'center' },
   remove: { color: colors.red, fontSize: 26, fontWeight: 'bold', lineHeight: 28 },
   numbers: { fontFamily: 'monospace', fontSize: 16, color: colors.text },
   total: { fontWeight: 'bold', fontSize: 16, color: colors.selected },

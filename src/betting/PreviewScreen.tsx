@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, colors, KeyboardGroup, Notice, Page, TextField } from '../app/chrome';
+import { Button, colors, HardwareKeypad, KeyboardGroup, Notice, Page, TextField } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { home } from '../app/navigation';
 import { BRL, displayDate, lotteryShort } from '../rules';
@@ -13,6 +13,9 @@ export function PreviewScreen() {
   const { items, drawDates, selectedLotteries, giftThousand, giftThousandMinimum, notice } = session;
   const ctx = useCtx();
   const total = previewTotal(session);
+  const finish = () => {
+    if (!session.busy.includes('finishTicket')) void finishTicket(ctx);
+  };
   return (
     <Page title="Conferir Pule">
       <Text style={styles.total}>{BRL(total)}</Text>
@@ -27,6 +30,12 @@ export function PreviewScreen() {
       <KeyboardGroup style={styles.group}>
         {showsGiftCard(session, total) ? (
           <View style={styles.gift}>
+            {/* A physical keypad types the gift number; Enter confirms it, as "Finalizar" does. */}
+            <HardwareKeypad
+              onNumber={(digit) => typeGiftThousand(ctx, giftThousand + digit)}
+              onBack={() => typeGiftThousand(ctx, giftThousand.slice(0, -1))}
+              onConfirm={finish}
+            />
             <Text style={styles.giftHeading}>Milhar de brinde · 1º prêmio</Text>
             <Text style={styles.giftText}>
               {`Aposta a partir de ${BRL(giftThousandMinimum)}. Escolha uma milhar de 4 dígitos.`}
@@ -40,17 +49,14 @@ export function PreviewScreen() {
               keyboardType="number-pad"
               autoCapitalize="none"
               autoCorrect={false}
+              onSubmitEditing={finish}
             />
           </View>
         ) : null}
         <View style={styles.row}>
           <Button label="+ Modalidade" color="#29b6f6" onPress={() => ctx.set({ screen: 'modalities' })} />
           <Button label="Cancelar" color={colors.red} onPress={() => home(ctx)} />
-          <Button
-            label="Finalizar"
-            onPress={() => void finishTicket(ctx)}
-            busy={session.busy.includes('finishTicket')}
-          />
+          <Button label="Finalizar" onPress={finish} busy={session.busy.includes('finishTicket')} />
         </View>
       </KeyboardGroup>
       <Notice text={notice} />

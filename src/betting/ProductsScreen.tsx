@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, Page } from '../app/chrome';
+import { colors, Page, wantsDarkLabel } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import type { Ctx } from '../app/store';
 import type { Product } from '../rules/configRecords';
@@ -23,8 +23,23 @@ export function renderItem(product: Product, ctx: Ctx) {
         pressed && styles.pressed,
       ]}
     >
-      <Image source={source} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <Text style={styles.name}>{product.name}</Text>
+      {/* The name under it says what the picture shows. */}
+      <Image
+        source={source}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        aria-hidden
+      />
+      <Text
+        testID="tile-label"
+        style={[
+          styles.name,
+          { color: wantsDarkLabel(productColors[index]) ? colors.darkGrey : colors.white },
+        ]}
+      >
+        {product.name}
+      </Text>
     </Pressable>
   );
 }
@@ -50,5 +65,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', flex: 1 },
-  name: { color: colors.white, fontWeight: 'bold', fontSize: 13, textAlign: 'center' },
+  name: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, Keypad, Notice, Page } from '../app/chrome';
+import { colors, Keypad, Notice, Page, TARGET } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { BRL, formatGuessNumbers, modalityShort } from '../rules';
 import { ChoiceButton } from './ChoiceButton';
@@ -81,6 +81,8 @@ const styles = StyleSheet.create({
     borderLeftColor: '#8e24aa',
     borderRadius: 10,
     padding: 12,
+    minHeight: TARGET,
+    justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.lightGrey },
   cardText: { fontSize: 16, fontWeight: 'bold', color: colors.text },

@@ -1,8 +1,12 @@
 import { screen, within } from '@testing-library/react-native';
 
-/** The texts of the buttons drawn in the selected state, in screen order. */
+/** The texts of the choices drawn in the selected state (checked, to a screen reader), in screen order. */
 export function selectedLabels(): string[] {
-  return screen.queryAllByRole('button', { selected: true }).map((button) =>
+  const checked = [
+    ...screen.queryAllByRole('checkbox', { checked: true }),
+    ...screen.queryAllByRole('radio', { checked: true }),
+  ];
+  return checked.map((button) =>
     within(button)
       .queryAllByText(/./)
       .map((text) => String(text.props.children))

@@ -29,7 +29,7 @@ function drawSelected(raffleQuantityText: string, platform = createTestPlatform(
 
 function selectedTiers(): string[] {
   return screen
-    .queryAllByRole('button', { selected: true })
+    .queryAllByRole('radio', { checked: true })
     .map((tile) => String(within(tile).getByText(/^\+ \d+$/).props.children));
 }
 

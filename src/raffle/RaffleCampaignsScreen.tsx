@@ -1,6 +1,15 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, colors, KeyboardGroup, Notice, Page, TextField } from '../app/chrome';
+import {
+  Button,
+  colors,
+  HardwareKeypad,
+  KeyboardGroup,
+  Notice,
+  Page,
+  TARGET,
+  TextField,
+} from '../app/chrome';
 import { BUSY_LABEL } from '../app/chrome/Button';
 import { useCtx, useSession } from '../app/context';
 import { BRL } from '../rules/text';
@@ -17,8 +26,8 @@ function TierTile({ tier, quantity }: { tier: CampaignDiscount; quantity: number
   const selected = numeric(tier.minimum_quantity) === quantity;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={() => setRaffleQuantityText(ctx, text(tier.minimum_quantity))}
       style={[styles.tier, selected && styles.tierSelected]}
     >
@@ -55,10 +64,22 @@ function QuantityRow({ campaign }: { campaign: Campaign }) {
   const { raffleQuantityText, busy } = useSession();
   const quantity = effectiveQuantity(raffleQuantityText);
   const selling = busy.includes('sellRaffle');
+  const sell = selling ? undefined : () => void sellRaffle(ctx);
   return (
     // The quantity and "Quero participar", which sells it, share a line: it stays above the keyboard.
     <KeyboardGroup style={styles.quantityRow}>
-      <Pressable accessibilityRole="button" onPress={() => lessRaffleNumbers(ctx)} style={styles.round}>
+      {/* A physical keypad types the quantity (three digits at most, as the field takes) and sells it. */}
+      <HardwareKeypad
+        onNumber={(digit) => setRaffleQuantityText(ctx, (raffleQuantityText + digit).slice(0, 3))}
+        onBack={() => setRaffleQuantityText(ctx, raffleQuantityText.slice(0, -1))}
+        onConfirm={() => sell?.()}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Um numero a menos"
+        onPress={() => lessRaffleNumbers(ctx)}
+        style={styles.round}
+      >
         <Text style={styles.roundLabel}>−</Text>
       </Pressable>
       <TextField
@@ -68,14 +89,20 @@ function QuantityRow({ campaign }: { campaign: Campaign }) {
         onChangeText={(typed) => setRaffleQuantityText(ctx, typed)}
         keyboardType="number-pad"
         maxLength={3}
+        onSubmitEditing={() => sell?.()}
       />
-      <Pressable accessibilityRole="button" onPress={() => moreRaffleNumbers(ctx)} style={styles.round}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Um numero a mais"
+        onPress={() => moreRaffleNumbers(ctx)}
+        style={styles.round}
+      >
         <Text style={styles.roundLabel}>+</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ busy: selling }}
-        onPress={selling ? undefined : () => void sellRaffle(ctx)}
+        onPress={sell}
         style={styles.join}
       >
         <View style={styles.check}>
@@ -102,13 +129,12 @@ function CampaignCard({ campaign, selected }: { campaign: Campaign; selected: bo
   return (
     <View style={styles.card}>
       {imageUrl ? (
-        <Pressable accessibilityRole="imagebutton" onPress={() => selectCampaign(ctx, campaign)}>
-          <Image
-            source={{ uri: imageUrl }}
-            style={styles.banner}
-            resizeMode="cover"
-            accessibilityLabel="Banner da rifa"
-          />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Banner da rifa"
+          onPress={() => selectCampaign(ctx, campaign)}
+        >
+          <Image source={{ uri: imageUrl }} style={styles.banner} resizeMode="cover" aria-hidden />
         </Pressable>
       ) : null}
       <View style={styles.cardBody}>
@@ -205,9 +231,9 @@ const styles = StyleSheet.create({
   onGreen: { color: colors.white },
   quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: TARGET,
+    height: TARGET,
+    borderRadius: TARGET / 2,
     backgroundColor: colors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
@@ -216,7 +242,7 @@ const styles = StyleSheet.create({
   quantityInput: {
     width: 56,
     textAlign: 'center',
-    height: 40,
+    height: TARGET,
     paddingHorizontal: 4,
     paddingVertical: 0,
     fontSize: 18,

@@ -7,7 +7,7 @@ import { RaffleReportScreen } from './RaffleReportScreen';
 function activePills(patch: Partial<Session>): string[] {
   renderWithSession(<RaffleReportScreen />, { screen: 'raffleReport', ...patch });
   return screen
-    .queryAllByRole('button', { selected: true })
+    .queryAllByRole('radio', { checked: true })
     .map((pill) => String(within(pill).getByText(/Hoje|Ontem/).props.children));
 }
 

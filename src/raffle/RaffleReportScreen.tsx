@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Notice, Page } from '../app/chrome';
+import { colors, Notice, Page, TARGET } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { BRL, dateLabel, isoLocalDate } from '../rules/text';
 import { listOf } from '../server/readers';
@@ -15,8 +15,8 @@ function Pill({ label, date }: { label: string; date: string }) {
   const active = raffleReportDate === date;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      accessibilityRole="radio"
+      aria-checked={active}
       onPress={() => void loadRaffleReport(ctx, date)}
       style={[styles.pill, active && styles.pillActive]}
     >
@@ -86,7 +86,7 @@ export function RaffleReportScreen() {
 
 const styles = StyleSheet.create({
   banner: { backgroundColor: colors.darkGrey, borderRadius: 12, padding: 16, gap: 4 },
-  bannerSmall: { color: colors.green, fontSize: 11, fontWeight: 'bold', letterSpacing: 1 },
+  bannerSmall: { color: colors.brightGreen, fontSize: 11, fontWeight: 'bold', letterSpacing: 1 },
   bannerLarge: { color: colors.white, fontSize: 24, fontWeight: 'bold' },
   bannerLine: { color: colors.lightGrey, fontSize: 14 },
   pills: { flexDirection: 'row', gap: 8 },
@@ -95,8 +95,9 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.green,
-    paddingVertical: 8,
+    minHeight: TARGET,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   pillActive: { backgroundColor: colors.green },
   pillLabel: { color: colors.green, fontSize: 15 },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Button, colors, TextField } from '../app/chrome';
+import { Button, colors, TARGET, TextField } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { AuthFrame } from './AuthFrame';
 import { login } from './login';
@@ -28,7 +28,7 @@ export function LoginScreen() {
         autoCorrect={false}
       />
       <Button label="Entrar" onPress={() => void login(ctx)} />
-      <Pressable accessibilityRole="link" onPress={() => changeServerUrl(ctx)} hitSlop={8}>
+      <Pressable accessibilityRole="link" onPress={() => changeServerUrl(ctx)} style={styles.linkTarget}>
         <Text style={styles.link}>Alterar URL do servidor</Text>
       </Pressable>
     </AuthFrame>
@@ -36,5 +36,6 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  link: { color: colors.green, textAlign: 'center', fontSize: 15, paddingVertical: 8 },
+  linkTarget: { minHeight: TARGET, justifyContent: 'center' },
+  link: { color: colors.green, textAlign: 'center', fontSize: 15 },
 });

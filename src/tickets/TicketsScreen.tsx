@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BELOW_STATUS_AREA, colors, Header, Notice } from '../app/chrome';
+import { BELOW_STATUS_AREA, colors, Header, Notice, TARGET } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import type { Ctx } from '../app/store';
 import { BRL } from '../rules';
@@ -42,7 +42,7 @@ export function TicketsScreen() {
         renderItem={({ item }) => <TicketCard ticket={item} ctx={ctx} />}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          <Pressable accessibilityRole="link" hitSlop={8} onPress={() => void loadTickets(ctx)}>
+          <Pressable accessibilityRole="link" onPress={() => void loadTickets(ctx)} style={styles.linkTarget}>
             <Text style={styles.link}>Atualizar lista</Text>
           </Pressable>
         }
@@ -56,6 +56,7 @@ export function TicketsScreen() {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, gap: 12 },
+  linkTarget: { minHeight: TARGET, justifyContent: 'center', alignSelf: 'flex-start' },
   link: { color: colors.blue, fontWeight: 'bold', fontSize: 16, textDecorationLine: 'underline' },
   card: {
     borderWidth: 1,

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { deepenForWhite } from './contrast';
 import { colors } from './theme';
 
 type Props = { label: string; onPress: () => void; color?: string; busy?: boolean };
@@ -19,7 +20,8 @@ export function Button({ label, onPress, color, busy = false }: Props) {
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color ?? colors.green },
+        // Its label is white: a colour too bright for white text is drawn a shade deeper.
+        { backgroundColor: deepenForWhite(color ?? colors.green) },
         pressed && styles.pressed,
       ]}
     >

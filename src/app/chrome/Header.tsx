@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCtx } from '../context';
 import { goBack } from '../navigation';
 import { StatusArea } from './StatusArea';
-import { colors } from './theme';
+import { colors, TARGET } from './theme';
 
 type Props = { title?: string };
 
@@ -21,14 +21,14 @@ export function Header({ title }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Voltar"
-            hitSlop={12}
             onPress={() => {
               goBack(ctx);
             }}
+            style={styles.backTarget}
           >
             <Text style={styles.back}>‹</Text>
           </Pressable>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
         </View>
@@ -48,10 +48,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.black,
-    paddingHorizontal: 12,
-    paddingBottom: 10,
-    gap: 12,
+    paddingHorizontal: 4,
+    paddingBottom: 4,
+    gap: 4,
   },
+  // The chevron is drawn small; the whole square around it takes the touch.
+  backTarget: { minWidth: TARGET, minHeight: TARGET, alignItems: 'center', justifyContent: 'center' },
   back: { color: colors.white, fontSize: 34, lineHeight: 36, fontWeight: '300' },
   title: { color: colors.white, fontWeight: 'bold', fontSize: 18, flexShrink: 1 },
 });

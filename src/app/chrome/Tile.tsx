@@ -2,13 +2,22 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from './theme';
 
-type Props = { label: string; color: string; full?: boolean; dark?: boolean; onPress: () => void };
+type Props = {
+  label: string;
+  color: string;
+  full?: boolean;
+  dark?: boolean;
+  /** For a tile that is one of a choice: whether it is the chosen one (a radio button, to a screen reader). */
+  selected?: boolean;
+  onPress: () => void;
+};
 
 /** A large pressable block; `full` stands alone on its line, a little taller. */
-export function Tile({ label, color, full, dark, onPress }: Props) {
+export function Tile({ label, color, full, dark, selected, onPress }: Props) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={selected === undefined ? 'button' : 'radio'}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,

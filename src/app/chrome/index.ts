@@ -1,11 +1,13 @@
 export { Brand } from './Brand';
 export { Button } from './Button';
+export { contrastRatio, deepenForWhite, wantsDarkLabel } from './contrast';
+export { HardwareKeypad } from './HardwareKeypad';
 export { header, Header } from './Header';
 export { KeyboardGroup, KeyboardScroll } from './KeyboardScroll';
 export { Keypad } from './Keypad';
 export { Notice } from './Notice';
 export { BELOW_STATUS_AREA, StatusArea } from './StatusArea';
 export { page, Page } from './Page';
-export { colors, inputStyle, placeholderColor, selectedStyle } from './theme';
+export { colors, inputStyle, placeholderColor, selectedStyle, TARGET } from './theme';
 export { TextField } from './TextField';
 export { Tile } from './Tile';

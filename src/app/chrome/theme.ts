@@ -1,16 +1,23 @@
 export const colors = {
-  green: '#0db573',
+  // A deeper shade of the house's bright green (#0db573), on which white text reads at only 2.7:1:
+  // this one carries white labels and reads as text on white and on the light grey.
+  green: '#087a4f',
+  // The house's own bright green, for green text on a dark ground.
+  brightGreen: '#0db573',
   selected: '#0a5c3b',
   black: '#000000',
   white: '#ffffff',
   lightGrey: '#f1f3f4',
-  muted: '#6b7280',
+  muted: '#5f6672',
   text: '#1f2937',
   darkGrey: '#333333',
-  red: '#d32f2f',
+  red: '#c62828',
   blue: '#1565c0',
   border: '#e0e0e0',
 } as const;
+
+/** The smallest side of anything a thumb must hit, in dp (CSS px on the web). */
+export const TARGET = 48;
 
 /** The thick dark-green outline of a choice that is currently selected. */
 export const selectedStyle = { borderWidth: 3, borderColor: colors.selected } as const;
@@ -28,4 +35,5 @@ export const inputStyle = {
   fontSize: 16,
   color: colors.text,
   backgroundColor: colors.white,
+  minHeight: TARGET,
 } as const;
