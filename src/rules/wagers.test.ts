@@ -214,7 +214,8 @@ describe('parsePositions', () => {
     ['1o premio, 3o premio', ['1o premio', '3o premio']],
     ['1o premio 3o premio', ['1o premio', '3o premio']],
     ['1o premio3o premio', ['1o premio', '3o premio']],
-    ['2º PREMIO', ['2º PREMIO']],
+    // Only the "º" of the pattern splits these: the comma fallback would keep them as one.
+    ['1º premio 2º PREMIO', ['1º premio', '2º PREMIO']],
     ['10premio e 2 O Premio', ['10premio']],
     ['1,2', ['1', '2']],
     [' 1 , ,2 ', ['1', '2']],
