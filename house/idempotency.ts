@@ -54,7 +54,7 @@ export async function createOnce(
   const now = house.clock.now();
   const hash = key === undefined ? '' : bodyHash(request.body);
   const result = await change(house, async (tx) => {
-    if (key !== undefined && !(await claim(tx, user.id, route, key, hash, now))) {
+    if (key !== undefined && !(await claim(house, tx, { userId: user.id, route, key, hash }, now))) {
       const first = await tx.get<{ body_hash: string; status: number; body: string }>(
         'SELECT body_hash, status, body FROM idempotency WHERE user_id = ? AND route = ? AND idem_key = ?',
         [user.id, route, key],
@@ -75,17 +75,33 @@ export async function createOnce(
   return reply.code(result.status).send(result.body);
 }
 
+const PRUNE_EVERY_MS = 60_000;
+const lastPrune = new WeakMap<House, number>();
+
+type Claim = { userId: number; route: string; key: string; hash: string };
+
 /**
- * Takes the key for this request, or gives false when a live request holds it.
- * A key older than a day is free again; keys of every user older than that
- * leave the table as each new one is claimed.
+ * Takes the key for this request, or gives false when a request of the last
+ * day holds it. A key older than that is free again and is taken over; keys
+ * of every user older than a day leave the table about once a minute.
  */
-async function claim(tx: Queries, userId: number, route: string, key: string, hash: string, now: number) {
-  await tx.run('DELETE FROM idempotency WHERE created_ms <= ?', [now - KEEP_MS]);
+async function claim(house: House, tx: Queries, claimed: Claim, now: number): Promise<boolean> {
+  const expired = now - KEEP_MS;
+  if (now - (lastPrune.get(house) ?? -Infinity) >= PRUNE_EVERY_MS) {
+    lastPrune.set(house, now);
+    await tx.run('DELETE FROM idempotency WHERE created_ms <= ?', [expired]);
+  }
+  const { userId, route, key, hash } = claimed;
   const taken = await tx.run(
     `INSERT INTO idempotency (user_id, route, idem_key, body_hash, created_ms, status, body)
      VALUES (?, ?, ?, ?, ?, 0, 'null') ON CONFLICT (user_id, route, idem_key) DO NOTHING`,
     [userId, route, key, hash, now],
   );
-  return taken === 1;
+  if (taken === 1) return true;
+  const renewed = await tx.run(
+    `UPDATE idempotency SET body_hash = ?, created_ms = ?, status = 0, body = 'null'
+     WHERE user_id = ? AND route = ? AND idem_key = ? AND created_ms <= ?`,
+    [hash, now, userId, route, key, expired],
+  );
+  return renewed === 1;
 }

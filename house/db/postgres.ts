@@ -6,19 +6,36 @@ import { DatabaseError, type Engine, type Queries } from './engine';
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, (text) => Number(text));
 
-/** `?` placeholders, as the house's statements are written, become PostgreSQL's `$1, $2…`. */
-function numbered(sql: string): string {
-  let index = 0;
-  return sql.replace(/\?/g, () => `$${(index += 1)}`);
+const statements = new Map<string, { name: string; text: string }>();
+
+/**
+ * A statement as PostgreSQL takes it: `?` placeholders, as the house's
+ * statements are written, become `$1, $2…`, and each text gets a name, so
+ * every connection parses and plans it once and then only runs it.
+ */
+function statement(sql: string): { name: string; text: string } {
+  let found = statements.get(sql);
+  if (!found) {
+    let index = 0;
+    found = { name: `q${statements.size + 1}`, text: sql.replace(/\?/g, () => `$${(index += 1)}`) };
+    statements.set(sql, found);
+  }
+  return found;
+}
+
+async function query(client: pg.Pool | pg.PoolClient, sql: string, params: readonly unknown[]) {
+  // Only statements with parameters come back again and again; schema changes and the like run as they are.
+  if (params.length === 0) return client.query(sql);
+  return client.query({ ...statement(sql), values: params as unknown[] });
 }
 
 function queriesOf(client: pg.Pool | pg.PoolClient): Queries {
   return {
     all: async <T>(sql: string, params: readonly unknown[] = []) =>
-      (await client.query(numbered(sql), params as unknown[])).rows as T[],
+      (await query(client, sql, params)).rows as T[],
     get: async <T>(sql: string, params: readonly unknown[] = []) =>
-      (await client.query(numbered(sql), params as unknown[])).rows[0] as T | undefined,
-    run: async (sql, params = []) => (await client.query(numbered(sql), params as unknown[])).rowCount ?? 0,
+      (await query(client, sql, params)).rows[0] as T | undefined,
+    run: async (sql, params = []) => (await query(client, sql, params)).rowCount ?? 0,
   };
 }
 
@@ -43,7 +60,7 @@ export function safePlace(url: string): string {
 export function openPostgres(url: string, options: { schema?: string; max?: number } = {}): Engine {
   const pool = new pg.Pool({
     connectionString: url,
-    max: options.max ?? 10,
+    max: options.max ?? 20,
     idleTimeoutMillis: 10_000,
     connectionTimeoutMillis: 10_000,
     allowExitOnIdle: true,

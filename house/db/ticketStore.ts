@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import type { PrizeShare, NewTicket } from '../ticketRules';
 import type { StoredLine, TicketRecord } from '../types';
 import type { Queries } from './engine';
@@ -28,7 +30,9 @@ function ticketOf(raw: RawTicket): TicketRow {
   };
 }
 
-/** Adds to a seller's figures of one day, creating the day's row on its first change. */
+const DAY_SLOTS = 8;
+
+/** Adds to a seller's figures of one day, in one of the day's slots, creating the slot's row on its first change. */
 export async function addToDay(
   tx: Queries,
   userId: number,
@@ -40,9 +44,9 @@ export async function addToDay(
   const names = Object.keys(change) as (keyof typeof change)[];
   const values = names.map((name) => change[name] ?? 0);
   await tx.run(
-    `INSERT INTO seller_days (user_id, day, ${names.join(', ')}) VALUES (?, ?, ${names.map(() => '?').join(', ')})
-     ON CONFLICT (user_id, day) DO UPDATE SET ${names.map((name) => `${name} = seller_days.${name} + excluded.${name}`).join(', ')}`,
-    [userId, day, ...values],
+    `INSERT INTO seller_days (user_id, day, slot, ${names.join(', ')}) VALUES (?, ?, ?, ${names.map(() => '?').join(', ')})
+     ON CONFLICT (user_id, day, slot) DO UPDATE SET ${names.map((name) => `${name} = seller_days.${name} + excluded.${name}`).join(', ')}`,
+    [userId, day, crypto.randomInt(0, DAY_SLOTS), ...values],
   );
 }
 
