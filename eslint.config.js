@@ -20,4 +20,20 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // A bare TextInput has no text or hint colour of its own: a phone in dark mode draws them pale.
+    // The hardware keypad's field is never seen (it only holds the focus for the keys).
+    files: ['src/**/*.tsx'],
+    ignores: ['src/app/chrome/TextField.tsx', 'src/app/chrome/HardwareKeypad.native.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['TextInput'], message: 'Use TextField from app/chrome.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);
