@@ -28,7 +28,7 @@ export function StatusArea({ color, extra = 0 }: Props) {
   useEffect(() => {
     ctx.platform.statusBar(statusBarContentOn(color));
   }, [ctx, color]);
-  return <View style={[styles.area, { height: top + extra, backgroundColor: color }]} />;
+  return <View testID="status-area" style={[styles.area, { height: top + extra, backgroundColor: color }]} />;
 }
 
 /** The safe-area edges of a frame that draws its own `StatusArea` at the top. */
