@@ -301,7 +301,8 @@ test('the whole answer is written at once, against the chosen draws as they stan
     set(patch);
   };
   const loading = loadConfig(ctx);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // The request is at the server, its answer held back: the seller changes the draws meanwhile.
+  await server.arrived(1);
   store.setState({ selectedLotteries: ['Lotece 11:00', 'Para Todos 09:00'] });
   release();
   await loading;

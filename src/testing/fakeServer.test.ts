@@ -1,5 +1,5 @@
 import { createTestPlatform } from './testPlatform';
-import { startFakeServer } from './fakeServer';
+import { replying, startFakeServer } from './fakeServer';
 
 const { fetch } = createTestPlatform();
 
@@ -47,8 +47,21 @@ test('a handler that breaks answers 599 with its error instead of ending the run
 test('close ends a request the raw handler left unanswered', async () => {
   const server = await startFakeServer({ raw: () => {} });
   const pending = fetch(server.url);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await server.arrived(1);
   expect(server.received).toHaveLength(1);
   await server.close();
   await expect(pending).rejects.toThrow('fetch failed');
+});
+
+test('a wait for requests ends when they arrive, or fails once its bound has passed', async () => {
+  const server = await startFakeServer(replying(200, '{}'));
+  try {
+    const two = server.arrived(2);
+    await fetch(server.url);
+    await fetch(server.url);
+    await expect(two).resolves.toBeUndefined();
+    await expect(server.arrived(3, 50)).rejects.toThrow('fake server: 3 request(s) expected, 2 within 50 ms');
+  } finally {
+    await server.close();
+  }
 });

@@ -16,7 +16,16 @@ export type Handler = (request: Received) => Reply | Promise<Reply>;
 /** Full control of the response, for what a reply cannot say: no answer at all, a cut, a slow body. */
 export type RawHandler = (request: Received, req: http.IncomingMessage, res: http.ServerResponse) => void;
 
-export type FakeServer = { url: string; received: Received[]; close(): Promise<void> };
+export type FakeServer = {
+  url: string;
+  received: Received[];
+  /**
+   * Resolves once `count` requests have been recorded and handed to the handler, so a test waits for the request itself
+   * rather than for a time; after `withinMs` it fails, so a request that never comes cannot hang it.
+   */
+  arrived(count: number, withinMs?: number): Promise<void>;
+  close(): Promise<void>;
+};
 
 /** A handler that gives every request the same answer. */
 export function replying(status: number, body: string): Handler {
@@ -26,6 +35,14 @@ export function replying(status: number, body: string): Handler {
 /** Starts a server on an ephemeral port; each request is recorded once its body has arrived. */
 export async function startFakeServer(handle: Handler | { raw: RawHandler }): Promise<FakeServer> {
   const received: Received[] = [];
+  const waiting: { count: number; resolve(): void }[] = [];
+  // Told once the handler has the request, so what it set up for the test (a release) is in place.
+  const handed = () => {
+    for (const waiter of waiting.filter((each) => received.length >= each.count)) {
+      waiting.splice(waiting.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+  };
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (chunk: Buffer) => (body += chunk.toString()));
@@ -33,11 +50,21 @@ export async function startFakeServer(handle: Handler | { raw: RawHandler }): Pr
       const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       received.push(request);
       if (typeof handle !== 'function') {
-        handle.raw(request, req, res);
+        try {
+          handle.raw(request, req, res);
+        } finally {
+          handed();
+        }
         return;
       }
       Promise.resolve()
-        .then(() => handle(request))
+        .then(() => {
+          try {
+            return handle(request);
+          } finally {
+            handed();
+          }
+        })
         .then(
           ({ status, body: reply, headers }) =>
             res.writeHead(status, headers ?? { 'Content-Type': 'application/json' }).end(reply),
@@ -50,6 +77,27 @@ export async function startFakeServer(handle: Handler | { raw: RawHandler }): Pr
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     received,
+    arrived: (count, withinMs = 5000) =>
+      new Promise<void>((resolve, reject) => {
+        if (received.length >= count) {
+          resolve();
+          return;
+        }
+        const timer = setTimeout(() => {
+          waiting.splice(waiting.indexOf(waiter), 1);
+          reject(
+            new Error(`fake server: ${count} request(s) expected, ${received.length} within ${withinMs} ms`),
+          );
+        }, withinMs);
+        const waiter = {
+          count,
+          resolve: () => {
+            clearTimeout(timer);
+            resolve();
+          },
+        };
+        waiting.push(waiter);
+      }),
     close: () =>
       new Promise<void>((resolve) => {
         // A request left unanswered on purpose would otherwise hold the server open.
