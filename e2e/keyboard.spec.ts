@@ -1,14 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
+  addBetLine,
+  chooseDaysAhead,
+  chooseDrawTimes,
   hubTile,
   MANAGER,
   openCampaign,
   openFresh,
+  pressTopBarBack,
   setUpServer,
   signIn,
-  pressTopBarBack,
+  SIMPLE_TICKET,
   snapshot,
+  startSelling,
 } from './support';
 
 // A 640 dp handset, the shortest the app is made for, and its keyboard with the suggestion strip.
@@ -141,4 +146,23 @@ test('raffle: the quantity and "Quero participar" stay above the keyboard', asyn
     join: page.getByText('Quero participar', { exact: true }),
   });
   await snapshot(page, 'keyboard-raffle');
+});
+
+test('preview: the gift number and "Finalizar" stay above the keyboard', async ({ page, baseURL }) => {
+  await signIn(page, baseURL!);
+  await pressTopBarBack(page);
+  await startSelling(page);
+  await chooseDaysAhead(page, [1]);
+  await page.getByRole('button', { name: 'Escolher loteria', exact: true }).click();
+  await chooseDrawTimes(page, SIMPLE_TICKET.family, [SIMPLE_TICKET.time]);
+  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  // Enough for the house's gift number, offered from R$ 5,00.
+  await addBetLine(page, { ...SIMPLE_TICKET.line, amount: 6 });
+  const gift = page.getByPlaceholder('0000');
+  await gift.click();
+  await expectAboveKeyboard(page, {
+    gift,
+    finish: page.getByRole('button', { name: 'Finalizar', exact: true }),
+  });
+  await snapshot(page, 'keyboard-preview');
 });
