@@ -47,11 +47,36 @@ function watchedPlatform() {
   return { platform, alive: () => alive };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+/**
+ * Counts the loads the platform starts and tells when the app has read each answer: a load
+ * calls `fetch` as soon as it is triggered, so a count taken right after an event shows at once
+ * whether one began, and `read()` waits for the answer itself rather than for a time.
+ */
+function countLoads(platform: { fetch: typeof fetch }) {
+  const realFetch = platform.fetch;
+  const reads: Promise<unknown>[] = [];
+  platform.fetch = async (input, init) => {
+    let delivered: (text: Promise<string>) => void = () => {};
+    reads.push(new Promise((resolve) => (delivered = resolve)));
+    const response = await realFetch(input, init);
+    const text = response.text.bind(response);
+    response.text = () => {
+      const body = text();
+      delivered(body);
+      return body;
+    };
+    return response;
+  };
+  return {
+    started: () => reads.length,
+    read: () => act(async () => void (await Promise.allSettled(reads))),
+  };
+}
 
 test('a return to the foreground while signed in reloads the configuration; after "Sair" it does not', async () => {
   const server = await configServer('Banca Sol');
   const watched = watchedPlatform();
+  const loads = countLoads(watched.platform);
   const { store, platform } = renderWithSession(
     <WatchedHub />,
     { serverUrl: server.url, token: 'tok1', screen: 'home' },
@@ -65,17 +90,22 @@ test('a return to the foreground while signed in reloads the configuration; afte
   fireEvent.press(screen.getByText('Sair'));
   expect(watched.alive()).toBe(0);
   act(() => platform.comeToForeground());
-  await settle();
+  expect(loads.started()).toBe(1);
   expect(server.tokens).toEqual(['tok1']);
 });
 
 test('the watch follows a new token and a new address, and starts with a sign-in', async () => {
   const first = await configServer('Banca Um');
   const second = await configServer('Banca Dois');
-  const { store, platform } = renderWithSession(<WatchedHub />, { serverUrl: first.url, token: '' });
+  const signedOut = createTestPlatform();
+  const loads = countLoads(signedOut);
+  const { store, platform } = renderWithSession(
+    <WatchedHub />,
+    { serverUrl: first.url, token: '' },
+    signedOut,
+  );
   act(() => platform.comeToForeground());
-  await settle();
-  expect(first.tokens).toEqual([]);
+  expect(loads.started()).toBe(0);
 
   act(() => store.setState({ token: 'tok1' }));
   act(() => platform.comeToForeground());
@@ -90,15 +120,18 @@ test('the watch follows a new token and a new address, and starts with a sign-in
 
 test('a failed background load shows nothing and changes nothing', async () => {
   const server = await configServer('', 500);
-  const { store, platform } = renderWithSession(<WatchedHub />, {
-    serverUrl: server.url,
-    token: 'tok1',
-    notice: '',
-  });
+  const failing = createTestPlatform();
+  const loads = countLoads(failing);
+  const { store, platform } = renderWithSession(
+    <WatchedHub />,
+    { serverUrl: server.url, token: 'tok1', notice: '' },
+    failing,
+  );
   const before = store.getState();
   act(() => platform.comeToForeground());
-  await waitFor(() => expect(server.tokens).toHaveLength(1));
-  await settle();
+  expect(loads.started()).toBe(1);
+  await loads.read();
+  expect(server.tokens).toHaveLength(1);
   expect(store.getState()).toBe(before);
   expect(platform.alerts).toEqual([]);
 });
