@@ -97,11 +97,14 @@ test('a failure while drawing shows the recovery screen', () => {
     throw new Error('boom');
   }
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  const platform = createTestPlatform();
+  platform.statusBar('light-content');
   render(
-    <AppRecovery>
+    <AppRecovery platform={platform}>
       <Broken />
     </AppRecovery>,
   );
+  expect(platform.statusBarStyles.at(-1)).toBe('dark-content');
   expect(screen.getByText('Quimbel')).toBeTruthy();
   expect(
     screen.getByText('Não foi possível abrir a tela. Feche e abra o aplicativo novamente.'),

@@ -1,11 +1,14 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { platform as devicePlatform } from '../platform';
+import type { Platform } from '../platform/ports';
+import { statusBarContentOn } from './chrome/StatusArea';
 import { colors } from './chrome/theme';
 
 const packagedLogo = require('../../assets/logo.png');
 
-type Props = { children: ReactNode };
+type Props = { children: ReactNode; platform?: Platform };
 type State = { failed: boolean };
 
 /** Once drawing anything beneath it fails, the app is replaced by the recovery screen for good. */
@@ -18,14 +21,20 @@ export class AppRecovery extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.screen}>
-        <Image source={packagedLogo} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.title}>Quimbel</Text>
-        <Text style={styles.text}>Não foi possível abrir a tela. Feche e abra o aplicativo novamente.</Text>
-      </View>
-    );
+    return <RecoveryScreen platform={this.props.platform ?? devicePlatform} />;
   }
+}
+
+function RecoveryScreen({ platform }: { platform: Platform }) {
+  // The failed screen may have asked for light icons; they would vanish on this light background.
+  useEffect(() => platform.statusBar(statusBarContentOn(colors.lightGrey)), [platform]);
+  return (
+    <View style={styles.screen}>
+      <Image source={packagedLogo} style={styles.logo} resizeMode="contain" />
+      <Text style={styles.title}>Quimbel</Text>
+      <Text style={styles.text}>Não foi possível abrir a tela. Feche e abra o aplicativo novamente.</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

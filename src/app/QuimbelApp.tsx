@@ -5,7 +5,7 @@ import { AppRecovery } from './AppRecovery';
 /** The registered root. */
 export function QuimbelApp({ platform }: { platform?: Platform }) {
   return (
-    <AppRecovery>
+    <AppRecovery platform={platform}>
       <App platform={platform} />
     </AppRecovery>
   );
