@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createTestCtx } from '../app/testing';
 import { fakeServersPerTest, replying } from '../testing/fakeServer';
 import { api } from './api';
@@ -84,24 +86,76 @@ describe('api requests', () => {
   });
 });
 
+/**
+ * The wrapper's own timer for a limit of `ms`, captured as it is set: a test fires it when it
+ * wants the time to be up, or sees it cleared, instead of waiting for the clock.
+ */
+function captureDeadline(ms: number) {
+  const realSet = global.setTimeout;
+  const realClear = global.clearTimeout;
+  const deadline: { fire?: () => void; handle?: unknown; cleared: boolean } = { cleared: false };
+  jest.spyOn(global, 'setTimeout').mockImplementation(((callback: () => void, delay?: number) => {
+    const handle = realSet(callback, delay);
+    if (delay === ms) {
+      deadline.handle = handle;
+      deadline.fire = () => {
+        realClear(handle);
+        callback();
+      };
+    }
+    return handle;
+  }) as typeof setTimeout);
+  jest.spyOn(global, 'clearTimeout').mockImplementation((handle) => {
+    if (handle !== undefined && handle === deadline.handle) deadline.cleared = true;
+    realClear(handle);
+  });
+  return deadline;
+}
+
+/** The promise, or a failure once `ms` have passed, so a call that never settles cannot hang the run. */
+function within<T>(promise: Promise<T>, ms = 5000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not settled within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, bound]).finally(() => clearTimeout(timer));
+}
+
 describe('api time limit', () => {
-  test('headers that never come end the call by cancellation', async () => {
-    const server = await serve({ raw: () => {} });
+  // Longer than any test may run: only the test itself says when the time is up.
+  const LIMIT = 600_000;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('headers that never come end the call by cancellation, and the connection with it', async () => {
+    let closed: () => void = () => {};
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    const server = await serve({ raw: (_request, req) => req.socket.once('close', () => closed()) });
     const { ctx } = createTestCtx({ serverUrl: server.url });
-    const started = Date.now();
-    await expect(api(ctx, '/api/x', {}, 300)).rejects.toThrow();
-    expect(Date.now() - started).toBeLessThan(3000);
+    const deadline = captureDeadline(LIMIT);
+    const call = api(ctx, '/api/x', {}, LIMIT);
+    await server.arrived(1);
+    deadline.fire?.();
+    await expect(within(call)).rejects.toThrow(/abort/i);
+    await within(connectionClosed);
   });
 
   test('headers in time followed by a slow body are waited for', async () => {
+    let finish: () => void = () => {};
     const server = await serve({
       raw: (_request, _req, res) => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.write('{"slow":');
-        setTimeout(() => res.end('true}'), 800);
+        finish = () => res.end('true}');
       },
     });
     const { ctx } = createTestCtx({ serverUrl: server.url });
-    await expect(api(ctx, '/api/x', {}, 300)).resolves.toEqual({ slow: true });
+    const deadline = captureDeadline(LIMIT);
+    const call = api(ctx, '/api/x', {}, LIMIT);
+    await server.arrived(1);
+    // The limit ends with the headers: its timer is gone while the body is still on its way.
+    await waitFor(() => expect(deadline.cleared).toBe(true));
+    finish();
+    await expect(within(call)).resolves.toEqual({ slow: true });
   });
 });
