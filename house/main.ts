@@ -5,6 +5,7 @@
  *                     [--seed demo|basic] [--web dist] [--tz America/Sao_Paulo]
  *                     [--now 2025-03-10T08:30:00-03:00]
  *   tsx house/main.ts import house.json [--data FILE]
+ *   tsx house/main.ts backup copy.sqlite [--data FILE]
  *
  * Each flag may also come from the environment: HOUSE_PORT, HOUSE_HOST,
  * HOUSE_DATA, HOUSE_SEED, HOUSE_WEB, HOUSE_TZ, HOUSE_NOW. A flag wins over the
@@ -14,8 +15,10 @@
  * (1200 unless set; 0 lifts it, for a bench that is the house's only client).
  * DATABASE_URL=postgres://… keeps the data on a PostgreSQL server instead of
  * the SQLite file. `import` carries the JSON data file of an earlier house
- * into a new database and stops.
+ * into a new database and stops; `backup` copies the SQLite file of a running
+ * house (SQLite's online backup) and stops.
  */
+import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -23,6 +26,7 @@ import { DatabaseError } from './db/engine';
 import { importData } from './db/importData';
 import { DataFileError, readDataFile } from './db/jsonFile';
 import { openEngine, prepareEngine, type DatabaseOptions } from './db/open';
+import { backupSqlite } from './db/sqlite';
 
 import { DEMO_LOGINS, DEMO_PASSWORD, SEED_KINDS, type SeedKind } from './seed';
 import { createHouse, REDACTED_HEADERS } from './server';
@@ -31,8 +35,8 @@ type Settings = {
   port: number;
   host: string;
   database: DatabaseOptions;
-  /** `import FILE`: the data file to carry over, instead of starting the house. */
-  importFile?: string;
+  /** `import FILE` or `backup FILE`, run instead of starting the house. */
+  command?: { name: 'import' | 'backup'; file: string };
   seed: SeedKind;
   webRoot?: string;
   timeZone?: string;
@@ -83,9 +87,9 @@ function readSettings(): Settings {
     const offset = start - Date.now();
     now = () => Date.now() + offset;
   }
-  const [command, importFile, ...rest] = positionals;
-  if (command !== undefined && (command !== 'import' || !importFile || rest.length > 0)) {
-    fail(`Comando invalido: ${positionals.join(' ')} (use: import arquivo.json)`);
+  const [command, commandFile, ...rest] = positionals;
+  if (command !== undefined && (!['import', 'backup'].includes(command) || !commandFile || rest.length > 0)) {
+    fail(`Comando invalido: ${positionals.join(' ')} (use: import arquivo.json ou backup copia.sqlite)`);
   }
   const file = values.data ?? env.HOUSE_DATA;
   if (values.memory && file) fail('Use --memory ou --data, nao os dois.');
@@ -101,7 +105,7 @@ function readSettings(): Settings {
     port,
     host: values.host ?? env.HOUSE_HOST ?? '127.0.0.1',
     database,
-    importFile: command === 'import' ? importFile : undefined,
+    command: command === undefined ? undefined : { name: command as 'import' | 'backup', file: commandFile },
     seed: seed as SeedKind,
     webRoot: values.web ?? env.HOUSE_WEB ?? undefined,
     timeZone: values.tz ?? env.HOUSE_TZ ?? undefined,
@@ -159,9 +163,20 @@ function startFailure(error: unknown): string {
   return `A banca nao pode iniciar: ${message.split('\n')[0]}`;
 }
 
+/** `house backup FILE`: SQLite's online backup of the house's file, taken while the house may be running. */
+async function backup(settings: Settings, target: string): Promise<void> {
+  if (settings.database.kind !== 'sqlite') {
+    fail('O backup online e do arquivo SQLite; para o PostgreSQL use pg_dump.');
+  }
+  if (fs.existsSync(target)) fail(`O arquivo ${target} ja existe; escolha outro para o backup.`);
+  await backupSqlite(settings.database.file, target);
+  process.stdout.write(`Backup de ${settings.database.file} gravado em ${path.resolve(target)}\n`);
+}
+
 async function main(): Promise<void> {
   const settings = readSettings();
-  if (settings.importFile) return importFile(settings, settings.importFile);
+  if (settings.command?.name === 'import') return importFile(settings, settings.command.file);
+  if (settings.command?.name === 'backup') return backup(settings, settings.command.file);
   let server;
   try {
     server = createHouse({

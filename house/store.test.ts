@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { House } from './context';
 import { MIGRATIONS, migrate } from './db/migrations';
+import { drawNumbers } from './results';
 import type { DatabaseOptions } from './db/open';
 import { seedData } from './seed';
 import { createHouse } from './server';
@@ -144,7 +145,38 @@ describe('the database', () => {
   });
 });
 
-describe('house import', () => {
+describe("a seller's figures kept per day", () => {
+  test('give one balance however the history is cut into periods, and count a prize from its draw on', async () => {
+    const kit = makeKit({ seed: 'demo', start: at(MONDAY, '09:00') });
+    const seller = await kit.login('maria');
+    const winner = kit.ticket([kit.line('milhar', [drawNumbers(MONDAY, 101)[0]])], { lotteryIds: [101] });
+    expect((await kit.post('/api/tickets', seller, winner)).statusCode).toBe(201);
+    const statement = async (from: string, to: string) =>
+      (await kit.get(`/api/cash/statement?from=${from}&to=${to}`, seller)).json().statement;
+    const days = ['2025-03-07', '2025-03-08', '2025-03-09', MONDAY];
+    const balances = async () => {
+      const whole = await statement(days[0], MONDAY);
+      for (const [index, day] of days.entries()) {
+        const alone = await statement(day, day);
+        if (index > 0)
+          expect(alone.opening_balance).toBe((await statement(days[0], days[index - 1])).balance);
+        expect((await statement(day, MONDAY)).balance).toBe(whole.balance);
+      }
+      return whole;
+    };
+
+    const before = await balances();
+    // Past every draw of the day, with the session still open.
+    kit.setTime(at(MONDAY, '20:30'));
+    const after = await balances();
+    expect(before.prizes).toBeLessThan(after.prizes);
+    const prizeMoved =
+      after.prizes - before.prizes - (after.retained_commission - before.retained_commission);
+    expect(after.balance).toBeCloseTo(before.balance - prizeMoved, 2);
+  });
+});
+
+describe('the command line', () => {
   const main = path.join(__dirname, 'main.ts');
   const run = (args: string[], env: Record<string, string> = {}) =>
     spawnSync(process.execPath, ['--import', 'tsx', main, ...args], {
@@ -214,5 +246,29 @@ describe('house import', () => {
     const more = (await kit.post('/api/raffles/sales', seller, { campaign_id: 1, quantity: 50 })).json().sale;
     expect(more.numbers.filter((number: string) => sold.has(number))).toEqual([]);
     await kit.app.close();
+  });
+
+  test('backs up the SQLite file of a running house into a copy another house starts from', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'house-backup-'));
+    const file = path.join(dir, 'house.sqlite');
+    const kit = makeKit({ database: { kind: 'sqlite', file } });
+    const seller = await kit.login('cambista');
+    const ticket = (
+      await kit.post('/api/tickets', seller, kit.ticket([kit.line('milhar', ['1234'])]))
+    ).json();
+
+    const copy = path.join(dir, 'copia.sqlite');
+    const backedUp = run(['backup', copy, '--data', file]);
+    expect(backedUp.stderr).toBe('');
+    expect(backedUp.status).toBe(0);
+    expect(fs.statSync(copy).mode & 0o777).toBe(0o600);
+    const again = run(['backup', copy, '--data', file]);
+    expect([again.status, again.stderr.trim().split('\n').length]).toEqual([2, 1]);
+    await kit.app.close();
+
+    const restored = makeKit({ database: { kind: 'sqlite', file: copy } });
+    const shown = await restored.get(`/api/tickets/${ticket.id}`, await restored.login('cambista'));
+    expect(shown.json().ticket.code).toBe(ticket.code);
+    await restored.app.close();
   });
 });

@@ -13,13 +13,24 @@ export type DayTotals = {
   payments: number;
 };
 
-const FIRST_DAY = '0000-01-01';
+const SUMS = `SUM(tickets) AS tickets, SUM(gross_sales) AS gross_sales, SUM(prizes) AS prizes,
+  SUM(retained_total) AS won_sales, SUM(collections) AS collections, SUM(payments) AS payments`;
+
+const NAMES = ['tickets', 'gross_sales', 'won_sales', 'prizes', 'collections', 'payments'] as const;
+
+function sums(row: Record<string, number | null> | undefined): DayTotals {
+  const result = {} as DayTotals;
+  for (const name of NAMES) result[name] = Number(row?.[name] ?? 0);
+  return result;
+}
 
 /**
- * Sums a seller's days from `from` (the beginning when left out) to `to`, as
- * the draws stand at `now`. The days hold every prize a sale will win; those
- * whose draw is still to run are taken back out, which touches only the
- * draws ahead, so the cost follows the days asked for, not the tickets sold.
+ * Sums a seller's days from `from` to `to`, as the draws stand at `now`. From
+ * the beginning (no `from`), it is the seller's totals less the days after
+ * `to`: the days of a period asked for, at most a few months back, so the
+ * cost follows the period and never the length of the history. The figures
+ * hold every prize a sale will win; those whose draw is still to run are taken
+ * back out, which reads only the draws ahead.
  */
 export async function dayTotals(
   q: Queries,
@@ -27,27 +38,32 @@ export async function dayTotals(
   range: { from?: string; to: string },
   now: number,
 ): Promise<DayTotals> {
-  const from = range.from ?? FIRST_DAY;
-  const days = await q.get<Record<string, number | null>>(
-    `SELECT SUM(tickets) AS tickets, SUM(gross_sales) AS gross_sales, SUM(prizes) AS prizes,
-       SUM(retained_total) AS won_sales, SUM(collections) AS collections, SUM(payments) AS payments
-     FROM seller_days WHERE user_id = ? AND day >= ? AND day <= ?`,
-    [userId, from, range.to],
-  );
+  let total: DayTotals;
+  if (range.from === undefined) {
+    const all = sums(await q.get(`SELECT ${SUMS} FROM seller_totals WHERE user_id = ?`, [userId]));
+    const after = sums(
+      await q.get(`SELECT ${SUMS} FROM seller_days WHERE user_id = ? AND day > ?`, [userId, range.to]),
+    );
+    total = sums(undefined);
+    for (const name of NAMES) total[name] = all[name] - after[name];
+  } else {
+    const days = await q.get<Record<string, number | null>>(
+      `SELECT ${SUMS} FROM seller_days WHERE user_id = ? AND day >= ? AND day <= ?`,
+      [userId, range.from, range.to],
+    );
+    total = sums(days);
+  }
+  const from = range.from ?? '';
   const ahead = await q.get<{ prizes: number | null; won_sales: number | null }>(
     `SELECT SUM(CASE WHEN day >= ? AND day <= ? THEN amount ELSE 0 END) AS prizes,
        SUM(CASE WHEN sale_day >= ? AND sale_day <= ? THEN retained_total ELSE 0 END) AS won_sales
      FROM ticket_prizes WHERE user_id = ? AND draw_ms > ?`,
     [from, range.to, from, range.to, userId, now],
   );
-  const value = (name: string) => Number(days?.[name] ?? 0);
   return {
-    tickets: value('tickets'),
-    gross_sales: value('gross_sales'),
-    won_sales: value('won_sales') - Number(ahead?.won_sales ?? 0),
-    prizes: value('prizes') - Number(ahead?.prizes ?? 0),
-    collections: value('collections'),
-    payments: value('payments'),
+    ...total,
+    won_sales: total.won_sales - Number(ahead?.won_sales ?? 0),
+    prizes: total.prizes - Number(ahead?.prizes ?? 0),
   };
 }
 

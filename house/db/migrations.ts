@@ -111,6 +111,19 @@ export const MIGRATIONS: readonly { version: number; name: string; statements: r
         payments {money} NOT NULL DEFAULT 0,
         PRIMARY KEY (user_id, day, slot)
       )`,
+      // The same figures over the seller's whole history, so a balance reads the days of its period
+      // and no more, however long the seller has been selling.
+      `CREATE TABLE seller_totals (
+        user_id BIGINT NOT NULL REFERENCES users (id),
+        slot INTEGER NOT NULL,
+        tickets BIGINT NOT NULL DEFAULT 0,
+        gross_sales {money} NOT NULL DEFAULT 0,
+        prizes {money} NOT NULL DEFAULT 0,
+        retained_total {money} NOT NULL DEFAULT 0,
+        collections {money} NOT NULL DEFAULT 0,
+        payments {money} NOT NULL DEFAULT 0,
+        PRIMARY KEY (user_id, slot)
+      )`,
       `CREATE TABLE cash_entries (
         id {id},
         reference_code TEXT NOT NULL UNIQUE,

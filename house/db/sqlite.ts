@@ -112,10 +112,16 @@ export function openSqlite(file: string | undefined): Engine {
 
 /** Copies a live SQLite database to `target` without stopping the house (SQLite's online backup). */
 export async function backupSqlite(file: string, target: string): Promise<void> {
-  const db = new Database(file, { readonly: true, fileMustExist: true });
+  let db: Database.Database;
+  try {
+    db = new Database(file, { readonly: true, fileMustExist: true });
+  } catch (error) {
+    throw new DatabaseError(`Nao foi possivel abrir o banco de dados ${file}: ${(error as Error).message}`);
+  }
   try {
     await db.backup(target);
   } finally {
     db.close();
   }
+  fs.chmodSync(target, 0o600);
 }

@@ -30,9 +30,12 @@ function ticketOf(raw: RawTicket): TicketRow {
   };
 }
 
-const DAY_SLOTS = 8;
+const SLOTS = 8;
 
-/** Adds to a seller's figures of one day, in one of the day's slots, creating the slot's row on its first change. */
+/**
+ * Adds to a seller's figures of one day and of all time, each in one of its
+ * slots, creating the slot's row on its first change.
+ */
 export async function addToDay(
   tx: Queries,
   userId: number,
@@ -43,10 +46,19 @@ export async function addToDay(
 ): Promise<void> {
   const names = Object.keys(change) as (keyof typeof change)[];
   const values = names.map((name) => change[name] ?? 0);
+  const slot = crypto.randomInt(0, SLOTS);
+  const marks = names.map(() => '?').join(', ');
+  const adding = (table: string) =>
+    names.map((name) => `${name} = ${table}.${name} + excluded.${name}`).join(', ');
   await tx.run(
-    `INSERT INTO seller_days (user_id, day, slot, ${names.join(', ')}) VALUES (?, ?, ?, ${names.map(() => '?').join(', ')})
-     ON CONFLICT (user_id, day, slot) DO UPDATE SET ${names.map((name) => `${name} = seller_days.${name} + excluded.${name}`).join(', ')}`,
-    [userId, day, crypto.randomInt(0, DAY_SLOTS), ...values],
+    `INSERT INTO seller_days (user_id, day, slot, ${names.join(', ')}) VALUES (?, ?, ?, ${marks})
+     ON CONFLICT (user_id, day, slot) DO UPDATE SET ${adding('seller_days')}`,
+    [userId, day, slot, ...values],
+  );
+  await tx.run(
+    `INSERT INTO seller_totals (user_id, slot, ${names.join(', ')}) VALUES (?, ?, ${marks})
+     ON CONFLICT (user_id, slot) DO UPDATE SET ${adding('seller_totals')}`,
+    [userId, slot, ...values],
   );
 }
 
