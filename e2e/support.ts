@@ -476,3 +476,62 @@ export async function checkScreen(page: Page, screen: string): Promise<void> {
   expect(small, `controls under ${MIN_TARGET} px on ${screen}`).toEqual([]);
   expect(overlapping, `overlapping controls on ${screen}`).toEqual([]);
 }
+
+/**
+ * Draws the app's text `factor` times larger, as Android does when the seller raises the system's
+ * font size: every font size and line height grows, the boxes around them keep what their styles
+ * fix. Call before the first `goto`.
+ */
+export async function scaleFonts(page: Page, factor: number): Promise<void> {
+  await page.addInitScript((scale) => {
+    const SCALED = 'data-font-scaled';
+    const grow = (element: HTMLElement) => {
+      if (element.hasAttribute(SCALED)) return;
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      if (!ownText && !/^(INPUT|TEXTAREA)$/.test(element.tagName)) return;
+      element.setAttribute(SCALED, '');
+      const style = getComputedStyle(element);
+      // A nested text that only inherits its size grows with its parent.
+      const parent = element.parentElement?.closest(`[${SCALED}]`);
+      if (parent && getComputedStyle(parent).fontSize === style.fontSize) return;
+      element.style.fontSize = `${parseFloat(style.fontSize) * scale}px`;
+      if (style.lineHeight !== 'normal')
+        element.style.lineHeight = `${parseFloat(style.lineHeight) * scale}px`;
+    };
+    const sweep = () => {
+      const app = document.querySelector('.qd-app');
+      if (app) app.querySelectorAll<HTMLElement>('*').forEach(grow);
+    };
+    new MutationObserver(sweep).observe(document, { childList: true, subtree: true, characterData: true });
+  }, factor);
+}
+
+/** Texts on the phone's screen cut short: letters past their box, an ellipsis, lines a box hides. */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return appScreen(page).evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('div, span')]
+      .filter((element) => {
+        const own = [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        );
+        if (!own || !element.checkVisibility()) return false;
+        const style = getComputedStyle(element);
+        if (style.display === 'inline') return false;
+        // Wider than its box: letters run past it (or under an ellipsis). Taller only counts where hidden.
+        const hides = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
+        // A centred text is as wide as its letters: past its parent's sides is cut too.
+        const box = element.getBoundingClientRect();
+        const parent = element.parentElement?.getBoundingClientRect();
+        const pastParent =
+          parent !== undefined && (box.left < parent.left - 1 || box.right > parent.right + 1);
+        return (
+          pastParent ||
+          element.scrollWidth > element.clientWidth + 1 ||
+          (hides && element.scrollHeight > element.clientHeight + 1)
+        );
+      })
+      .map((element) => (element.textContent ?? '').trim().slice(0, 40)),
+  );
+}

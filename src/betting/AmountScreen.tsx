@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, Keypad, Notice, Page, Tile } from '../app/chrome';
+import { colors, FitText, Keypad, Notice, Page, Tile } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { BRL, wagerCount } from '../rules';
 import { GreenBar } from './GreenBar';
@@ -30,7 +30,7 @@ export function AmountScreen() {
       <Text style={styles.limits}>
         {`Minimo: ${BRL(modality.min_amount)} - Maximo: ${BRL(modality.max_amount)}`}
       </Text>
-      <Text style={styles.amount}>{BRL(guess.amount)}</Text>
+      <FitText style={styles.amount}>{BRL(guess.amount)}</FitText>
       {showsCalculationChoice(session, modality) ? (
         <View style={styles.row}>
           <Tile

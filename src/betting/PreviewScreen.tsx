@@ -1,6 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, colors, HardwareKeypad, KeyboardGroup, Notice, Page, TextField } from '../app/chrome';
+import {
+  Button,
+  colors,
+  FitText,
+  HardwareKeypad,
+  KeyboardGroup,
+  Notice,
+  Page,
+  TextField,
+} from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { home } from '../app/navigation';
 import { BRL, displayDate, lotteryShort } from '../rules';
@@ -18,7 +27,7 @@ export function PreviewScreen() {
   };
   return (
     <Page title="Conferir Pule">
-      <Text style={styles.total}>{BRL(total)}</Text>
+      <FitText style={styles.total}>{BRL(total)}</FitText>
       <View style={styles.summary}>
         <Text style={styles.summaryLine}>{drawDates.map(displayDate).join(' · ')}</Text>
         <Text style={styles.summaryLine}>{selectedLotteries.map(lotteryShort).join(' · ')}</Text>

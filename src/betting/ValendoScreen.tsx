@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, Keypad, Notice, Page, TARGET } from '../app/chrome';
+import { colors, FitText, Keypad, Notice, Page, TARGET } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { BRL, formatGuessNumbers, modalityShort } from '../rules';
 import { ChoiceButton } from './ChoiceButton';
@@ -59,7 +59,7 @@ export function ValendoScreen() {
               />
             ))}
           </Grid>
-          <Text style={styles.amount}>{BRL(digitsValue(valendoAmountDigits))}</Text>
+          <FitText style={styles.amount}>{BRL(digitsValue(valendoAmountDigits))}</FitText>
           <Keypad
             onNumber={(digit) => typeValendoDigit(ctx, digit)}
             onBack={() => backValendo(ctx)}

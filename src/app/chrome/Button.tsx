@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deepenForWhite } from './contrast';
+import { FitText } from './FitText';
 import { colors } from './theme';
 
 type Props = { label: string; onPress: () => void; color?: string; busy?: boolean };
@@ -31,7 +32,7 @@ export function Button({ label, onPress, color, busy = false }: Props) {
           <Text style={styles.label}>{BUSY_LABEL}</Text>
         </View>
       ) : (
-        <Text style={styles.label}>{label}</Text>
+        <FitText style={styles.label}>{label}</FitText>
       )}
     </Pressable>
   );

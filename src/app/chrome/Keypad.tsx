@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FitText } from './FitText';
 import { HardwareKeypad } from './HardwareKeypad';
 import { colors } from './theme';
 
@@ -31,13 +32,7 @@ export function Keypad({ onNumber, onBack, onConfirm }: Props) {
               onPress={() => press(key)}
               style={({ pressed }) => [styles.key, key === 'OK' && styles.ok, pressed && styles.pressed]}
             >
-              <Text
-                style={[styles.label, key === 'OK' && styles.okLabel]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-              >
-                {key}
-              </Text>
+              <FitText style={[styles.label, key === 'OK' && styles.okLabel]}>{key}</FitText>
             </Pressable>
           ))}
         </View>

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { FitText } from './FitText';
 import { colors } from './theme';
 
 type Props = {
@@ -27,9 +28,9 @@ export function Tile({ label, color, full, dark, selected, onPress }: Props) {
       ]}
     >
       {/* Tests know a tile's label by its id: its colour is the house's, and so is its contrast. */}
-      <Text testID="tile-label" style={[styles.label, { color: dark ? colors.darkGrey : colors.white }]}>
+      <FitText testID="tile-label" style={[styles.label, { color: dark ? colors.darkGrey : colors.white }]}>
         {label}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }

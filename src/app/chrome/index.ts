@@ -1,6 +1,7 @@
 export { Brand } from './Brand';
 export { Button } from './Button';
 export { contrastRatio, deepenForWhite, wantsDarkLabel } from './contrast';
+export { FitText } from './FitText';
 export { HardwareKeypad } from './HardwareKeypad';
 export { header, Header } from './Header';
 export { KeyboardGroup, KeyboardScroll } from './KeyboardScroll';
