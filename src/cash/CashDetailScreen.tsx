@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { Button, Notice, Page, TextField } from '../app/chrome';
+import { Button, KeyboardGroup, Notice, Page, TextField } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import type { Ctx } from '../app/store';
 import { BRL } from '../rules';
@@ -21,7 +21,7 @@ const periodStyles = { periodInput: { flex: 1, minWidth: 0 } } as const;
 function PeriodCard({ view, ctx }: { view: CashView; ctx: Ctx }) {
   const { periodFrom, periodTo } = useSession();
   return (
-    <View style={styles.card}>
+    <KeyboardGroup style={styles.card}>
       <Text style={styles.heading} accessibilityRole="header">
         Período do relatório
       </Text>
@@ -45,7 +45,7 @@ function PeriodCard({ view, ctx }: { view: CashView; ctx: Ctx }) {
         />
       </View>
       <Button label="Atualizar período" onPress={() => void loadCash(ctx, view.cambista.id)} />
-    </View>
+    </KeyboardGroup>
   );
 }
 

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BELOW_STATUS_AREA, colors, Header, TextField } from '../app/chrome';
+import { BELOW_STATUS_AREA, colors, Header, KeyboardRoom, TextField } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { presentText } from '../server/readers';
 import { dreamHaystack, dreamLines, pickDream, searchDreams } from './dreams';
@@ -28,23 +28,25 @@ export function DreamsScreen() {
   return (
     <SafeAreaView style={styles.frame} edges={BELOW_STATUS_AREA}>
       <Header title="Sonhos" />
-      <FlatList
-        data={shown}
-        keyExtractor={(dream, index) => `${presentText(dream.id)}-${index}`}
-        renderItem={({ item }) => <DreamCard dream={item} onPress={() => pickDream(ctx, item)} />}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={12}
-        ListHeaderComponent={
-          <TextField
-            placeholder="Pesquisar sonho ou numero"
-            value={dreamQuery}
-            onChangeText={(text) => ctx.set({ dreamQuery: text })}
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-        }
-      />
+      <KeyboardRoom>
+        <FlatList
+          data={shown}
+          keyExtractor={(dream, index) => `${presentText(dream.id)}-${index}`}
+          renderItem={({ item }) => <DreamCard dream={item} onPress={() => pickDream(ctx, item)} />}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          ListHeaderComponent={
+            <TextField
+              placeholder="Pesquisar sonho ou numero"
+              value={dreamQuery}
+              onChangeText={(text) => ctx.set({ dreamQuery: text })}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          }
+        />
+      </KeyboardRoom>
     </SafeAreaView>
   );
 }

@@ -42,6 +42,39 @@ export function revealScroll(
   return toBottom > 0 ? Math.min(toBottom, toTop) : Math.min(0, toTop);
 }
 
+/**
+ * How much of `frame` the keyboard covers, measured each time the keyboard opens, moves or closes;
+ * `onKeyboard` hears of each move (with the keyboard's top, or null once it is gone) after that.
+ */
+function useKeyboardRoom(frame: RefObject<View | null>, onKeyboard: (top: number | null) => void): number {
+  const keyboardTop = useKeyboardTop();
+  const [covered, setCovered] = useState(0);
+  useEffect(() => {
+    if (keyboardTop === null) {
+      onKeyboard(null);
+      return;
+    }
+    frame.current?.measureInWindow((_x, y, _width, height) => {
+      setCovered(Math.max(0, Math.round(y + height - keyboardTop)));
+      onKeyboard(keyboardTop);
+    });
+  }, [frame, keyboardTop, onKeyboard]);
+  return keyboardTop === null ? 0 : covered;
+}
+
+const ignoreKeyboard = () => undefined;
+
+/** Leaves room at the bottom for the keyboard, for a frame that scrolls by itself (a list). */
+export function KeyboardRoom({ children }: { children?: ReactNode }) {
+  const frame = useRef<View>(null);
+  const room = useKeyboardRoom(frame, ignoreKeyboard);
+  return (
+    <View ref={frame} style={[styles.frame, { paddingBottom: room }]}>
+      {children}
+    </View>
+  );
+}
+
 type Props = { contentContainerStyle?: StyleProp<ViewStyle>; children?: ReactNode };
 
 /**
@@ -50,13 +83,11 @@ type Props = { contentContainerStyle?: StyleProp<ViewStyle>; children?: ReactNod
  * confirms it, see `KeyboardGroup`) into the room that is left.
  */
 export function KeyboardScroll({ contentContainerStyle, children }: Props) {
-  const keyboardTop = useKeyboardTop();
   const frame = useRef<View>(null);
   const scroll = useRef<ScrollView>(null);
   const scrollY = useRef(0);
   const target = useRef<Target | null>(null);
-  const keyboard = useRef(keyboardTop);
-  const [covered, setCovered] = useState(0);
+  const keyboard = useRef<number | null>(null);
 
   /** Scrolls the least that shows `wanted` inside the frame and above `limit` (a window y). */
   const scrollToShow = useCallback((wanted: Measurable, limit: number) => {
@@ -80,15 +111,15 @@ export function KeyboardScroll({ contentContainerStyle, children }: Props) {
     scrollToShow(wanted, top);
   }, [scrollToShow]);
 
-  useEffect(() => {
-    keyboard.current = keyboardTop;
-    if (keyboardTop === null) return;
-    frame.current?.measureInWindow((_x, y, _width, height) => {
-      setCovered(Math.max(0, Math.round(y + height - keyboardTop)));
+  const onKeyboard = useCallback(
+    (top: number | null) => {
+      keyboard.current = top;
       // Again once the frame has shrunk (onLayout): until then the page may not scroll far enough.
       revealTarget();
-    });
-  }, [keyboardTop, revealTarget]);
+    },
+    [revealTarget],
+  );
+  const room = useKeyboardRoom(frame, onKeyboard);
 
   const context = useMemo(
     () => ({
@@ -105,7 +136,7 @@ export function KeyboardScroll({ contentContainerStyle, children }: Props) {
 
   return (
     <KeyboardScrollContext.Provider value={context}>
-      <View ref={frame} style={[styles.frame, { paddingBottom: keyboardTop === null ? 0 : covered }]}>
+      <View ref={frame} style={[styles.frame, { paddingBottom: room }]}>
         <ScrollView
           ref={scroll}
           contentContainerStyle={contentContainerStyle}

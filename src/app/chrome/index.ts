@@ -4,7 +4,7 @@ export { contrastRatio, deepenForWhite, wantsDarkLabel } from './contrast';
 export { FitText } from './FitText';
 export { HardwareKeypad } from './HardwareKeypad';
 export { header, Header } from './Header';
-export { KeyboardGroup, KeyboardScroll } from './KeyboardScroll';
+export { KeyboardGroup, KeyboardRoom, KeyboardScroll } from './KeyboardScroll';
 export { Keypad } from './Keypad';
 export { Notice } from './Notice';
 export { BELOW_STATUS_AREA, StatusArea } from './StatusArea';
