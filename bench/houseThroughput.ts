@@ -25,7 +25,7 @@ import Fastify from 'fastify';
 
 import { addDays, localMoment, weekdayNumber } from '../house/clock';
 import { lotteryLabel, runsOnWeekday } from '../house/naming';
-import { startPostgres } from '../scripts/postgres.mjs';
+import { startPostgres, type Postgres } from '../scripts/postgres.mjs';
 import { prefilledData } from './prefill';
 import { benchTargets, type Storage } from './storages';
 
@@ -248,11 +248,11 @@ async function main(): Promise<void> {
   const counts = (values.tickets ?? '0,100000').split(',').map(Number);
   const engines = (values.engines ?? 'sqlite,postgres').split(',');
   let serverUrl = process.env.BENCH_DATABASE_URL;
-  let cluster: { url?: string; reason?: string; stop?: () => void } | undefined;
+  let cluster: Postgres | undefined;
   if (!serverUrl && engines.includes('postgres')) {
     cluster = await startPostgres({ durable: true });
-    serverUrl = cluster.url;
     if (cluster.reason) process.stdout.write(`${cluster.reason}\n`);
+    else serverUrl = cluster.url;
   }
   const { storages, notes } = benchTargets(engines, serverUrl);
   for (const note of notes) process.stdout.write(`${note}\n`);
