@@ -25,6 +25,10 @@ function generated(...parts: string[]): string {
 
 const res = (...parts: string[]) => path.join(project, 'android', 'app', 'src', 'main', 'res', ...parts);
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+// The green of our mark, as its drawing has it: the icon's background and the splash are that colour.
+const MARK_GREEN = /<rect\b[^>]*fill="(#[0-9a-f]{6})"/i
+  .exec(fs.readFileSync(path.join(root, 'assets', 'src', 'icon.svg'), 'utf8'))![1]
+  .toLowerCase();
 
 type Image = { width: number; height: number; data: Buffer };
 // Expo writes its launcher layers as PNG data even under a .webp name when no image codec is installed.
@@ -155,7 +159,7 @@ test('autolinking links the printer module under the name the binding requires',
   expect(moduleSource).toContain('Name("ZUZozodez")');
   expect(
     fs.readFileSync(path.join(project, 'modules', 'zuzozodez', 'src', 'ZUZozodezModule.ts'), 'utf8'),
-  ).toContain("requireNativeModule<ZUZozodezModule>('ZUZozodez')");
+  ).toContain("requireOptionalNativeModule<NativePrinter>('ZUZozodez')");
 });
 
 test('the release manifest lets the app reach a house at a plain http:// address', () => {
@@ -203,7 +207,7 @@ test('the launcher icon is adaptive: our mark in the safe zone on our green, wit
     expect(icon).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
   }
   const colorsXml = generated('app', 'src', 'main', 'res', 'values', 'colors.xml');
-  expect(resourceValue(colorsXml, 'color', 'iconBackground')?.toLowerCase()).toBe(colors.green);
+  expect(resourceValue(colorsXml, 'color', 'iconBackground')?.toLowerCase()).toBe(MARK_GREEN);
   for (const density of DENSITIES) {
     for (const layer of ['ic_launcher_foreground', 'ic_launcher_monochrome']) {
       expect(fs.existsSync(res(`mipmap-${density}`, `${layer}.webp`))).toBe(true);
@@ -255,7 +259,7 @@ test('the splash screen shows our mark on white through the Android 12 splash th
     expect({
       density,
       dot: isColour(rgba(logo, middle, middle - logo.width * 0.02), '#ffd54f'),
-      green: isColour(rgba(logo, middle - logo.width * 0.22, middle), colors.green),
+      green: isColour(rgba(logo, middle - logo.width * 0.22, middle), MARK_GREEN),
       cornerClear: rgba(
         logo,
         middle - logo.width / 3 / Math.SQRT2 - 2,
