@@ -1,5 +1,8 @@
-/** Where the phone frame and the paper roll appear; narrower screens get the bare app. */
-export const WIDE_SCREEN = '(min-width: 700px)';
+/**
+ * Where the phone frame and the paper roll appear: a desktop browser's tab. A phone's screen, or the
+ * app installed (its own window, standalone), gets the bare app filling the screen.
+ */
+export const WIDE_SCREEN = '(min-width: 700px) and (display-mode: browser)';
 
 /** The browser device's look. */
 export const DEVICE_CSS = `
