@@ -216,3 +216,28 @@ test('a refused chooser, a busy port, a link dropped mid-job and a withdrawn gra
   await connect(page, USB_PRINTER.id);
   await printTestPage(page, ...sent);
 });
+
+test.describe('a browser without Web Serial', () => {
+  test.beforeEach(async ({ context }) => {
+    // Firefox, Safari, Chrome on iOS: no navigator.serial at all, neither the scripted nor Chromium's own.
+    await context.addInitScript(() => {
+      delete (Navigator.prototype as { serial?: unknown }).serial;
+      delete (navigator as { serial?: unknown }).serial;
+    });
+  });
+
+  test('offers no serial control and says in one line that it prints only to the virtual printer', async ({
+    page,
+    baseURL,
+  }) => {
+    await signIn(page, baseURL!);
+    await pressDeviceBack(page);
+    await hubTile(page, 'Impressora').click();
+    await expect(card(page, VIRTUAL_PRINTER.name)).toBeVisible();
+    await expect(
+      page.getByText('Este navegador imprime somente na impressora virtual.', { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Conectar impressora' })).toHaveCount(0);
+    await expect(card(page, 'serial:')).toHaveCount(0);
+  });
+});
