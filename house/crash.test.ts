@@ -210,7 +210,7 @@ describe.each(engines)('a house on %s killed in the middle of a burst of tickets
 const onServer = serverUrl ? describe : describe.skip;
 
 onServer('two houses on one PostgreSQL database', () => {
-  test('selling numbers of the same campaign at once never sell a number twice', async () => {
+  test('selling numbers of the same campaign at once never sell a number twice, nor a sale twice', async () => {
     const place = await postgresPlace();
     // The first start seeds the database; a small campaign then makes the two houses compete for every number.
     await stop(await startChild(place));
@@ -218,7 +218,19 @@ onServer('two houses on one PostgreSQL database', () => {
     const houses = await Promise.all([startChild(place), startChild(place)]);
     try {
       const headers = await Promise.all(houses.map((house) => login(house.url)));
-      const numbers: string[] = [];
+      // One sale sent to both houses at once under one key is made once, and both answer it.
+      const twice = await Promise.all(
+        houses.map((house, index) =>
+          json(`${house.url}/api/raffles/sales`, {
+            method: 'POST',
+            headers: { ...headers[index], 'idempotency-key': 'venda-unica' },
+            body: JSON.stringify({ campaign_id: 1, quantity: 4 }),
+          }),
+        ),
+      );
+      expect(twice.map((answer) => answer.status)).toEqual([201, 201]);
+      expect(twice[1].body).toEqual(twice[0].body);
+      const numbers: string[] = [...(twice[0].body.sale as { numbers: string[] }).numbers];
       const refusals = new Set<string>();
       const seller = async (index: number) => {
         const house = houses[index % 2];
