@@ -248,6 +248,18 @@ describe('the command line', () => {
     await kit.app.close();
   });
 
+  test('a JSON data file given as the database stops the start with one line, the file left as it was', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'house-json-')), 'house.json');
+    const text = JSON.stringify({ version: 1, tickets: [] });
+    fs.writeFileSync(file, text);
+    const started = run(['--data', file, '--port', '0']);
+    expect(started.status).toBe(2);
+    expect(started.stderr.trim().split('\n')).toEqual([
+      `O arquivo ${file} e um arquivo de dados JSON, nao um banco SQLite: importe-o com: npm run house -- import ${file} --data novo.sqlite`,
+    ]);
+    expect(fs.readFileSync(file, 'utf8')).toBe(text);
+  });
+
   test('backs up the SQLite file of a running house into a copy another house starts from', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'house-backup-'));
     const file = path.join(dir, 'house.sqlite');

@@ -24,6 +24,11 @@ export function openSqlite(file: string | undefined): Engine {
       for (const each of [file, `${file}-wal`, `${file}-shm`])
         if (fs.existsSync(each)) fs.chmodSync(each, 0o600);
   } catch (error) {
+    if (file && looksLikeJson(file)) {
+      throw new DatabaseError(
+        `O arquivo ${file} e um arquivo de dados JSON, nao um banco SQLite: importe-o com: npm run house -- import ${file} --data novo.sqlite`,
+      );
+    }
     throw new DatabaseError(
       `Nao foi possivel abrir o banco de dados ${file}: ${error instanceof Error ? error.message : String(error)}`,
     );
@@ -108,6 +113,22 @@ export function openSqlite(file: string | undefined): Engine {
       if (db.open) db.close();
     },
   };
+}
+
+/** Whether a file begins like the JSON data file of an earlier house. */
+function looksLikeJson(file: string): boolean {
+  try {
+    const start = Buffer.alloc(16);
+    const fd = fs.openSync(file, 'r');
+    try {
+      fs.readSync(fd, start, 0, start.length, 0);
+    } finally {
+      fs.closeSync(fd);
+    }
+    return start.toString('utf8').trimStart().startsWith('{');
+  } catch {
+    return false;
+  }
 }
 
 /** Copies a live SQLite database to `target` without stopping the house (SQLite's online backup). */
