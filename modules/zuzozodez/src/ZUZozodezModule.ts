@@ -14,7 +14,7 @@ export type NativePrinter = {
 
 /** A client built without our native code (Expo Go, a stranger's dev client) has no printer. */
 export const MODULE_MISSING =
-  'A impressao precisa do aplicativo Quimbel: este aplicativo nao tem o modulo da impressora.';
+  'A impressao precisa do build do Quimbel: este aplicativo nao tem o modulo da impressora.';
 
 /** The app's printer interface over the native module, or one that fails with `MODULE_MISSING`. */
 export function printerBridge(native: NativePrinter | null): ZUZozodezModule {
