@@ -298,12 +298,18 @@ export async function choosePositions(page: Page, positions: number[]): Promise<
   await expect(page.getByText('Valor da aposta', { exact: true })).toBeVisible();
 }
 
-/** "Finalizar" on the preview: the house's answer to the post, once the ticket screen shows it. */
-export async function finishAndRead(page: Page): Promise<PostedTicket> {
+/**
+ * "Finalizar" on the preview (or `finish`, another way to it): the house's answer to the post, once
+ * the ticket screen shows it.
+ */
+export async function finishAndRead(
+  page: Page,
+  finish: () => Promise<void> = () => page.getByRole('button', { name: 'Finalizar', exact: true }).click(),
+): Promise<PostedTicket> {
   const answer = page.waitForResponse(
     (response) => response.url().endsWith('/api/tickets') && response.request().method() === 'POST',
   );
-  await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
+  await finish();
   const response = await answer;
   expect(response.ok(), await response.text()).toBe(true);
   const posted = (await response.json()) as PostedTicket;

@@ -82,7 +82,7 @@ describe('in the browser, the keyboard', () => {
     expect(calls).toEqual(['1', 'back', 'ok']);
   });
 
-  test('leaves alone keys with a modifier, keys typed in a field or a dialog, and Enter on a control', () => {
+  test('leaves alone keys with a modifier, keys typed in a field or a dialog, and Enter on a control reached with Tab', () => {
     const page = new EventTarget();
     const { calls, handlers } = recorder();
     listenForKeypad(page, () => handlers);
@@ -91,13 +91,17 @@ describe('in the browser, the keyboard', () => {
       isContentEditable: false,
       closest: (selector: string) => (inside !== null && selector.includes(inside) ? {} : null),
     });
+    const button = element('DIV', 'button');
     page.dispatchEvent(keydown('1', { ctrlKey: true }));
     page.dispatchEvent(keydown('2', {}, element('INPUT')));
     page.dispatchEvent(keydown('3', {}, element('DIV', 'dialog')));
-    page.dispatchEvent(keydown('Enter', {}, element('DIV', 'button')));
+    page.dispatchEvent(keydown('Tab', {}, button));
+    page.dispatchEvent(keydown('Enter', {}, button));
     expect(calls).toEqual([]);
-    // A digit on a focused on-screen key still types: the seller may mix both keypads.
-    page.dispatchEvent(keydown('4', {}, element('DIV', 'button')));
-    expect(calls).toEqual(['4']);
+    // After a tap, a digit or Enter on the on-screen key it left focused still drives the keypad.
+    page.dispatchEvent(new Event('pointerdown'));
+    page.dispatchEvent(keydown('4', {}, button));
+    page.dispatchEvent(keydown('Enter', {}, button));
+    expect(calls).toEqual(['4', 'ok']);
   });
 });
