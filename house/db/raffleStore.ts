@@ -80,13 +80,17 @@ export async function salesOf(
      ORDER BY created_ms DESC, id DESC`,
     [userId, from, to],
   );
-  const result: RaffleSaleRecord[] = [];
-  for (const sale of sales) {
-    const numbers = await q.all<{ number: string }>(
-      'SELECT number FROM raffle_numbers WHERE sale_id = ? ORDER BY number',
-      [sale.id],
-    );
-    result.push({ ...sale, id: Number(sale.id), numbers: numbers.map((row) => row.number) });
+  const numbers = await q.all<{ sale_id: number; number: string }>(
+    `SELECT n.sale_id, n.number FROM raffle_numbers n JOIN raffle_sales s ON s.id = n.sale_id
+     WHERE s.user_id = ? AND s.created_date >= ? AND s.created_date <= ? ORDER BY n.number`,
+    [userId, from, to],
+  );
+  const bySale = new Map<number, string[]>();
+  for (const row of numbers) {
+    const id = Number(row.sale_id);
+    const list = bySale.get(id);
+    if (list) list.push(row.number);
+    else bySale.set(id, [row.number]);
   }
-  return result;
+  return sales.map((sale) => ({ ...sale, id: Number(sale.id), numbers: bySale.get(Number(sale.id)) ?? [] }));
 }
