@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deepenForWhite } from '../app/chrome';
 import { renderWithSession } from '../app/testing';
 import { CashDetailScreen } from './CashDetailScreen';
 import { normalizeCash } from './cashReaders';
@@ -74,15 +75,19 @@ test('a manager switches the entry type, the chosen one coloured, and the typed 
     cashView,
     entryType: 'cobranca_deve',
   });
-  const collection = () => screen.getByRole('button', { name: 'Cobranca / DEVE' });
-  const payment = () => screen.getByRole('button', { name: 'Pagto / HAVER' });
-  expect(collection()).toHaveStyle({ backgroundColor: cashColors.collection });
-  expect(payment()).toHaveStyle({ backgroundColor: cashColors.idle });
+  // A choice of one: the chosen type is checked, and coloured (a shade deeper where white needs it).
+  const collection = () => screen.getByRole('radio', { name: 'Cobranca / DEVE' });
+  const payment = () => screen.getByRole('radio', { name: 'Pagto / HAVER' });
+  expect(collection()).toHaveStyle({ backgroundColor: deepenForWhite(cashColors.collection) });
+  expect(collection()).toBeChecked();
+  expect(payment()).toHaveStyle({ backgroundColor: deepenForWhite(cashColors.idle) });
+  expect(payment()).not.toBeChecked();
 
   fireEvent.press(payment());
   expect(store.getState().entryType).toBe('pagamento_haver');
-  expect(collection()).toHaveStyle({ backgroundColor: cashColors.idle });
-  expect(payment()).toHaveStyle({ backgroundColor: cashColors.payment });
+  expect(collection()).toHaveStyle({ backgroundColor: deepenForWhite(cashColors.idle) });
+  expect(payment()).toHaveStyle({ backgroundColor: deepenForWhite(cashColors.payment) });
+  expect(payment()).toBeChecked();
 
   fireEvent.press(collection());
   expect(store.getState().entryType).toBe('cobranca_deve');

@@ -18,11 +18,13 @@ export function CashEntrySection() {
         <Button
           label="Cobranca / DEVE"
           color={entryType === 'cobranca_deve' ? cashColors.collection : cashColors.idle}
+          selected={entryType === 'cobranca_deve'}
           onPress={() => chooseEntryType(ctx, 'cobranca_deve')}
         />
         <Button
           label="Pagto / HAVER"
           color={entryType === 'pagamento_haver' ? cashColors.payment : cashColors.idle}
+          selected={entryType === 'pagamento_haver'}
           onPress={() => chooseEntryType(ctx, 'pagamento_haver')}
         />
       </View>

@@ -4,7 +4,14 @@ import { deepenForWhite } from './contrast';
 import { FitText } from './FitText';
 import { colors } from './theme';
 
-type Props = { label: string; onPress: () => void; color?: string; busy?: boolean };
+type Props = {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  busy?: boolean;
+  /** For a button that is one of a choice: whether it is the chosen one (a radio button, to a screen reader). */
+  selected?: boolean;
+};
 
 export const BUSY_LABEL = 'Enviando…';
 
@@ -12,11 +19,13 @@ export const BUSY_LABEL = 'Enviando…';
  * Buttons side by side in a row share its width; a button alone fills its line. While `busy` (its
  * request or print is under way) it shows a spinner and "Enviando…" and ignores presses.
  */
-export function Button({ label, onPress, color, busy = false }: Props) {
+export function Button({ label, onPress, color, busy = false, selected }: Props) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ busy }}
+      accessibilityRole={selected === undefined ? 'button' : 'radio'}
+      // The aria- forms reach both Android's accessibility state and the browser's DOM.
+      aria-checked={selected}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '../context';
 import { useShowInPage } from './KeyboardScroll';
@@ -20,15 +20,19 @@ export function Notice({ text }: { text: string }) {
     const frame = requestAnimationFrame(show);
     return () => cancelAnimationFrame(frame);
   }, [text, show]);
-  if (!text) return null;
+  // The polite live region stays in place while empty: a screen reader announces a change to a
+  // region it already knows, not always one that appears together with its text.
   return (
-    <Text
-      ref={line}
-      style={[styles.notice, { color: text === noticeSuccess ? colors.green : colors.red }]}
-      accessibilityLiveRegion="polite"
-    >
-      {text}
-    </Text>
+    <View role="status" accessibilityLiveRegion="polite">
+      {text ? (
+        <Text
+          ref={line}
+          style={[styles.notice, { color: text === noticeSuccess ? colors.green : colors.red }]}
+        >
+          {text}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
