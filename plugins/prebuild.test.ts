@@ -268,3 +268,20 @@ test('the splash screen shows our mark on white through the Android 12 splash th
     }).toEqual({ density, dot: true, green: true, cornerClear: 0 });
   }
 });
+
+test('the development build links the dev client that `npm run dev` opens, reached by the app scheme', () => {
+  const resolved = JSON.parse(
+    execFileSync(autolinkingCli, ['resolve', '-p', 'android', '--json'], {
+      cwd: project,
+      env: offline,
+      encoding: 'utf8',
+    }),
+  ) as { modules: { packageName: string }[] };
+  expect(resolved.modules.map((linked) => linked.packageName)).toEqual(
+    expect.arrayContaining(['expo-dev-client', 'expo-dev-launcher']),
+  );
+  const slug: string = JSON.parse(fs.readFileSync(path.join(project, 'app.json'), 'utf8')).expo.slug;
+  expect(generated('app', 'src', 'main', 'AndroidManifest.xml')).toContain(
+    `<data android:scheme="exp+${slug}"/>`,
+  );
+});
