@@ -145,6 +145,28 @@ describe('the database', () => {
   });
 });
 
+describe('changes committed together', () => {
+  test('a refused change among many at once takes back only itself', async () => {
+    const kit = makeKit();
+    const seller = await kit.login('cambista');
+    const good = kit.ticket([kit.line('milhar', ['1234'])]);
+    const bad = { ...good, product: 'Inexistente' };
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, index) =>
+        kit.post('/api/tickets', seller, index % 3 === 0 ? bad : good, {
+          'idempotency-key': `pule-${index}`,
+        }),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses).toEqual(Array.from({ length: 20 }, (_, index) => (index % 3 === 0 ? 400 : 201)));
+    const listed = (await kit.get('/api/tickets', seller)).json().tickets as { code: string }[];
+    const made = answers.filter((answer) => answer.statusCode === 201).map((answer) => answer.json().code);
+    expect(listed.map((ticket) => ticket.code).sort()).toEqual([...made].sort());
+    expect(await stored(kit.house, 'idempotency')).toBe(made.length);
+  });
+});
+
 describe("a seller's figures kept per day", () => {
   test('give one balance however the history is cut into periods, and count a prize from its draw on', async () => {
     const kit = makeKit({ seed: 'demo', start: at(MONDAY, '09:00') });

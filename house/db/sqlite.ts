@@ -67,8 +67,8 @@ export function openSqlite(file: string | undefined): Engine {
     const group = waiting;
     waiting = [];
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
-    prepared('BEGIN IMMEDIATE').run();
     try {
+      prepared('BEGIN IMMEDIATE').run();
       for (const each of group) {
         prepared('SAVEPOINT change').run();
         try {
@@ -82,7 +82,12 @@ export function openSqlite(file: string | undefined): Engine {
       }
       prepared('COMMIT').run();
     } catch (error) {
-      if (db.inTransaction) prepared('ROLLBACK').run();
+      // A failed commit or a lost savepoint takes the whole group back; every one of it is told.
+      try {
+        if (db.inTransaction) prepared('ROLLBACK').run();
+      } catch {
+        // The connection is gone; nothing of the group was committed.
+      }
       for (const each of group) each.reject(error);
       return;
     }
