@@ -8,20 +8,25 @@ import { medianMs, nowMs, report } from './measure';
 /** Time from a keypad press to the redrawn entry screen, on a line already holding `held` numbers. */
 function keystrokeToPaint(held: number): number {
   const numbers = Array.from({ length: held }, (_, i) => String(i).padStart(4, '0'));
-  renderWithSession(<EntryScreen />, {
+  const { store } = renderWithSession(<EntryScreen />, {
     screen: 'entry',
     currentModality: modality(),
     numbers,
     maxNumbersPerBet: 1000,
   });
   const samples: number[] = [];
+  // Found once, before any timing: the keys stay the same elements while the screen redraws.
+  const keys = { '9': screen.getByText('9'), C: screen.getByText('C') };
   // "9" three times then "C": the draft grows and shrinks without completing a number.
   for (let round = 0; round < 6; round++) {
-    for (const key of ['9', '9', '9', 'C', 'C', 'C']) {
+    for (const key of ['9', '9', '9', 'C', 'C', 'C'] as const) {
       const started = nowMs();
-      act(() => fireEvent.press(screen.getByText(key)));
+      act(() => fireEvent.press(keys[key]));
       samples.push(nowMs() - started);
+      if (key === '9' && store.getState().draftNumber === '') throw new Error('the keypad took no digit');
     }
+    // Held elements that had gone stale would press nothing and time nothing.
+    if (store.getState().draftNumber !== '') throw new Error('the keypad did not clear the draft');
   }
   screen.unmount();
   return medianMs(samples);

@@ -12,7 +12,7 @@ const offline = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 export function exportWeb(cwd, out) {
   const script = join(cwd, 'scripts', 'build-web.mjs');
   const [command, args] = existsSync(script)
-    ? ['node', [script, '--output-dir', out]]
+    ? ['node', [script, '--output-dir', out, '--clear']]
     : ['npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear']];
   const result = spawnSync(command, args, { cwd, env: offline, stdio: 'ignore' });
   if (result.status !== 0) throw new Error(`web export failed in ${cwd}`);
