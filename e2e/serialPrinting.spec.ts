@@ -19,6 +19,7 @@ import {
   pressDeviceBack,
   pressDialogButton,
   printedBytes,
+  SECOND_SELLER,
   sellRaffle,
   signIn,
   VIRTUAL_PRINTER,
@@ -101,7 +102,7 @@ test('a serial printer chosen in the browser is found after a restart and gets, 
   test.setTimeout(120_000);
   // The pule carries its issue time from the phone's clock: one fixed minute for both printers.
   await page.clock.setFixedTime(new Date());
-  await signIn(page, baseURL!);
+  await signIn(page, baseURL!, SECOND_SELLER);
   await pressDeviceBack(page);
   await hubTile(page, 'Impressora').click();
   await expect(card(page, VIRTUAL_PRINTER.name)).toBeVisible();
@@ -111,7 +112,7 @@ test('a serial printer chosen in the browser is found after a restart and gets, 
   await expect(page.getByText('Impressora selecionada.', { exact: true })).toBeVisible();
 
   await page.reload();
-  await logIn(page, { username: 'cambista', password: '1234' });
+  await logIn(page, SECOND_SELLER);
   await expect(page.getByText('Minhas vendas de hoje')).toBeVisible();
   await pressDeviceBack(page);
   await hubTile(page, 'Impressora').click();
@@ -166,7 +167,7 @@ test('a refused chooser, a busy port, a link dropped mid-job and a withdrawn gra
   page,
   baseURL,
 }) => {
-  await signIn(page, baseURL!);
+  await signIn(page, baseURL!, SECOND_SELLER);
   await pressDeviceBack(page);
   await hubTile(page, 'Impressora').click();
   await connect(page, USB_PRINTER.id);
@@ -206,7 +207,7 @@ test('a refused chooser, a busy port, a link dropped mid-job and a withdrawn gra
     'Impressora nao encontrada. Toque em Conectar impressora e escolha-a novamente.',
   );
   await page.reload();
-  await logIn(page, { username: 'cambista', password: '1234' });
+  await logIn(page, SECOND_SELLER);
   await expect(page.getByText('Minhas vendas de hoje')).toBeVisible();
   // After a restart a withdrawn port is no printer at all: a print asks for one.
   await openCampaign(page, 2);
@@ -230,7 +231,7 @@ test.describe('a browser without Web Serial', () => {
     page,
     baseURL,
   }) => {
-    await signIn(page, baseURL!);
+    await signIn(page, baseURL!, SECOND_SELLER);
     await pressDeviceBack(page);
     await hubTile(page, 'Impressora').click();
     await expect(card(page, VIRTUAL_PRINTER.name)).toBeVisible();
