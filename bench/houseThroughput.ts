@@ -292,8 +292,10 @@ async function main(): Promise<void> {
     if (mine.length < 2) continue;
     const [first, last] = [mine[0], mine[mine.length - 1]];
     lines.push(
-      `${storage}: ${last.tickets} over ${first.tickets} stored tickets: posts/s ${(first.posts / last.posts).toFixed(2)}x slower, ` +
-        `p50 ${(last.p50 / first.p50).toFixed(2)}x, statement ${(last.statement / first.statement).toFixed(2)}x`,
+      `${storage}: cost at ${last.tickets} over ${first.tickets} stored tickets (goal <= 1.3): ` +
+        `time per post under load ${(first.posts / last.posts).toFixed(2)}, one-post p50 ${(last.p50 / first.p50).toFixed(2)}, ` +
+        `statement ${(last.statement / first.statement).toFixed(2)}; house/bare (goal >= 0.5): ` +
+        `${(first.posts / first.bare).toFixed(2)} and ${(last.posts / last.bare).toFixed(2)}`,
     );
   }
   process.stdout.write(`${lines.join('\n')}\n`);
