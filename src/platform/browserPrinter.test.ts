@@ -1,5 +1,5 @@
 import type { SerialPrinters } from '../../web/serialPrinters';
-import { browserPrinter, VIRTUAL_ONLY } from './browserPrinter';
+import { browserPrinter, VIRTUAL_ONLY, VIRTUAL_ONLY_WITHOUT_HTTPS } from './browserPrinter';
 
 const VIRTUAL = { name: 'Impressora virtual 58 mm', address: '00:11:22:33:44:58' };
 const USB = { name: 'Impressora USB 0416:5011', address: 'serial:usb-0416-5011-1' };
@@ -45,10 +45,16 @@ test('with serial ports: the virtual printer first, each address printed by the 
   }
 });
 
-test('without them: only the virtual printer, nothing to connect, and the line that says so', async () => {
-  const { virtual } = setUp();
-  const printer = browserPrinter(virtual, null);
-  await expect(printer.pairedDevices()).resolves.toEqual([VIRTUAL]);
-  expect(printer.connect).toBeUndefined();
-  expect(printer.limitation).toBe(VIRTUAL_ONLY);
-});
+test.each([
+  ['a browser without Web Serial', true, VIRTUAL_ONLY],
+  ['a page at a plain http:// address', false, VIRTUAL_ONLY_WITHOUT_HTTPS],
+])(
+  'in %s: only the virtual printer, nothing to connect, and the line that says why',
+  async (_, secure, line) => {
+    const { virtual } = setUp();
+    const printer = browserPrinter(virtual, null, secure);
+    await expect(printer.pairedDevices()).resolves.toEqual([VIRTUAL]);
+    expect(printer.connect).toBeUndefined();
+    expect(printer.limitation).toBe(line);
+  },
+);

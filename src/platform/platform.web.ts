@@ -26,7 +26,7 @@ export const platform: Platform = {
     }
     showShareSheet(message);
   },
-  printer: browserPrinter(ZUZozodez, serial ? createSerialPrinters(serial) : null),
+  printer: browserPrinter(ZUZozodez, serial ? createSerialPrinters(serial) : null, isSecureContext),
   requestBluetoothConnect: async () => true,
   onBackKey: (handler) => deviceBackKey.add(handler),
   onForeground: (handler) => deviceForeground.add(handler),
