@@ -1,6 +1,6 @@
 import type { CashEntryRecord } from '../types';
 import type { Queries } from './engine';
-import { addToDay } from './ticketStore';
+import { addToDays } from './ticketStore';
 
 /** A seller's figures over a range of days, before commission is applied. */
 export type DayTotals = {
@@ -145,11 +145,10 @@ export async function insertEntry(
     reference = `CX${entry.created_date.replaceAll('-', '')}-${String(id).padStart(5, '0')}`;
     await tx.run('UPDATE cash_entries SET reference_code = ? WHERE id = ?', [reference, id]);
   }
-  await addToDay(
-    tx,
-    entry.user_id,
-    entry.created_date,
-    credit ? { collections: entry.amount } : { payments: entry.amount },
-  );
+  await addToDays(tx, entry.user_id, [
+    credit
+      ? { day: entry.created_date, collections: entry.amount }
+      : { day: entry.created_date, payments: entry.amount },
+  ]);
   return { ...entry, id, reference_code: reference };
 }

@@ -32,33 +32,46 @@ function ticketOf(raw: RawTicket): TicketRow {
 
 const SLOTS = 8;
 
+const FIGURES = ['tickets', 'gross_sales', 'prizes', 'retained_total', 'collections', 'payments'] as const;
+
+/** What one change adds to a seller's figures of one day. */
+export type DayChange = { day: string } & Partial<Record<(typeof FIGURES)[number], number>>;
+
+const COLUMNS = FIGURES.join(', ');
+const MARKS = FIGURES.map(() => '?').join(', ');
+const adding = (table: string) =>
+  FIGURES.map((name) => `${name} = ${table}.${name} + excluded.${name}`).join(', ');
+
 /**
- * Adds to a seller's figures of one day and of all time, each in one of its
- * slots, creating the slot's row on its first change.
+ * Adds one change's figures to its seller's days and all-time totals, all in
+ * one slot picked at random, creating rows on their first change. Rows are
+ * taken in one order (days ascending, then the totals), so that two
+ * transactions touching the same rows on PostgreSQL wait for each other
+ * rather than lock each other out.
  */
-export async function addToDay(
-  tx: Queries,
-  userId: number,
-  day: string,
-  change: Partial<
-    Record<'tickets' | 'gross_sales' | 'prizes' | 'retained_total' | 'collections' | 'payments', number>
-  >,
-): Promise<void> {
-  const names = Object.keys(change) as (keyof typeof change)[];
-  const values = names.map((name) => change[name] ?? 0);
+export async function addToDays(tx: Queries, userId: number, changes: readonly DayChange[]): Promise<void> {
+  const days = new Map<string, number[]>();
+  const total = FIGURES.map(() => 0);
+  for (const change of changes) {
+    const sums = days.get(change.day) ?? FIGURES.map(() => 0);
+    FIGURES.forEach((name, index) => {
+      sums[index] += change[name] ?? 0;
+      total[index] += change[name] ?? 0;
+    });
+    days.set(change.day, sums);
+  }
   const slot = crypto.randomInt(0, SLOTS);
-  const marks = names.map(() => '?').join(', ');
-  const adding = (table: string) =>
-    names.map((name) => `${name} = ${table}.${name} + excluded.${name}`).join(', ');
+  for (const day of [...days.keys()].sort()) {
+    await tx.run(
+      `INSERT INTO seller_days (user_id, day, slot, ${COLUMNS}) VALUES (?, ?, ?, ${MARKS})
+       ON CONFLICT (user_id, day, slot) DO UPDATE SET ${adding('seller_days')}`,
+      [userId, day, slot, ...(days.get(day) ?? [])],
+    );
+  }
   await tx.run(
-    `INSERT INTO seller_days (user_id, day, slot, ${names.join(', ')}) VALUES (?, ?, ?, ${marks})
-     ON CONFLICT (user_id, day, slot) DO UPDATE SET ${adding('seller_days')}`,
-    [userId, day, slot, ...values],
-  );
-  await tx.run(
-    `INSERT INTO seller_totals (user_id, slot, ${names.join(', ')}) VALUES (?, ?, ${marks})
+    `INSERT INTO seller_totals (user_id, slot, ${COLUMNS}) VALUES (?, ?, ${MARKS})
      ON CONFLICT (user_id, slot) DO UPDATE SET ${adding('seller_totals')}`,
-    [userId, slot, ...values],
+    [userId, slot, ...total],
   );
 }
 
@@ -142,13 +155,16 @@ export async function insertTicket(
         retained,
       ],
     );
-    await addToDay(tx, ticket.user_id, share.date, { prizes: share.amount });
   }
-  await addToDay(tx, ticket.user_id, ticket.created_date, {
-    tickets: 1,
-    gross_sales: ticket.total,
-    retained_total: earliest ? ticket.total : 0,
-  });
+  await addToDays(tx, ticket.user_id, [
+    {
+      day: ticket.created_date,
+      tickets: 1,
+      gross_sales: ticket.total,
+      retained_total: earliest ? ticket.total : 0,
+    },
+    ...shares.map((share) => ({ day: share.date, prizes: share.amount })),
+  ]);
   return ticketId;
 }
 
@@ -221,16 +237,11 @@ export async function cancelTicket(tx: Queries, ticket: TicketRow, now: number):
     'SELECT day, amount, retained_total FROM ticket_prizes WHERE ticket_id = ?',
     [ticket.id],
   );
-  let retained = 0;
-  for (const prize of prizes) {
-    await addToDay(tx, ticket.user_id, prize.day, { prizes: -prize.amount });
-    retained += Number(prize.retained_total);
-  }
+  const retained = prizes.reduce((sum, prize) => sum + Number(prize.retained_total), 0);
   await tx.run('DELETE FROM ticket_prizes WHERE ticket_id = ?', [ticket.id]);
-  await addToDay(tx, ticket.user_id, ticket.created_date, {
-    tickets: -1,
-    gross_sales: -ticket.total,
-    retained_total: -retained,
-  });
+  await addToDays(tx, ticket.user_id, [
+    { day: ticket.created_date, tickets: -1, gross_sales: -ticket.total, retained_total: -retained },
+    ...prizes.map((prize) => ({ day: prize.day, prizes: -Number(prize.amount) })),
+  ]);
   return true;
 }
