@@ -30,8 +30,8 @@ import { prefilledData } from './prefill';
 import { benchTargets, type Storage } from './storages';
 
 const CLIENTS = 50;
-const POSTS_PER_ROUND = 600;
-const ROUNDS = 5;
+const POSTS_PER_ROUND = 2000;
+const ROUNDS = 9;
 const SINGLE_POSTS = 30;
 const STATEMENTS = 10;
 const TZ = 'America/Sao_Paulo';
