@@ -11,8 +11,9 @@ import {
   hubTile,
   pressDeviceBack,
   pressKeys,
+  openCampaign,
   scaleFonts,
-  signInToHub,
+  signIn,
   snapshot,
   startSelling,
   typeOnKeypad,
@@ -25,12 +26,16 @@ async function checkLarge(page: Page, screen: string): Promise<void> {
   expect(await clippedTexts(page), `texts cut on ${screen}`).toEqual([]);
 }
 
-test('at twice the font size a seller reaches the hub, the reference pages, the keypad and the preview with nothing cut', async ({
+test('at twice the font size a seller reaches a raffle card, the hub, the reference pages, the keypads and the preview with nothing cut', async ({
   page,
   baseURL,
 }) => {
   await scaleFonts(page, 2);
-  await signInToHub(page, baseURL!);
+  await signIn(page, baseURL!);
+  await openCampaign(page, 0);
+  await checkLarge(page, 'raffleCampaigns');
+  await pressDeviceBack(page);
+  await expect(hubTile(page, 'Vender')).toBeVisible();
   // The font really grew: the bank's name is drawn at twice its 18 px.
   await expect(appScreen(page).getByText('Banca Boa Sorte', { exact: true })).toHaveCSS('font-size', '36px');
   await checkLarge(page, 'home');

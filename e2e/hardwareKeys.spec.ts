@@ -8,6 +8,7 @@ import {
   choosePositions,
   finishAndRead,
   openCampaign,
+  SECOND_SELLER,
   signIn,
   signInToHub,
   startSelling,
@@ -66,7 +67,8 @@ test('the computer keyboard types numbers, the amount, a Valendo and the gift nu
 });
 
 test('the computer keyboard types the raffle quantity and Enter sells it', async ({ page, baseURL }) => {
-  await signIn(page, baseURL!);
+  // The second seller, so that the first one's sales stay as the other journeys left them.
+  await signIn(page, baseURL!, SECOND_SELLER);
   await openCampaign(page, 1);
   const quantity = page.getByLabel('Quantidade');
   for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');

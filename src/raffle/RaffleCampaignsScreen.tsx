@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import {
   Button,
   colors,
+  FitText,
   HardwareKeypad,
   KeyboardGroup,
   Notice,
@@ -31,11 +32,12 @@ function TierTile({ tier, quantity }: { tier: CampaignDiscount; quantity: number
       onPress={() => setRaffleQuantityText(ctx, text(tier.minimum_quantity))}
       style={[styles.tier, selected && styles.tierSelected]}
     >
-      {tier.popular ? <Text style={styles.popular}>Mais popular</Text> : null}
-      <Text
+      {/* Three tiles share a row: at a large font their words shrink to fit rather than run over. */}
+      {tier.popular ? <FitText style={styles.popular}>Mais popular</FitText> : null}
+      <FitText
         style={[styles.tierQuantity, selected && styles.onGreen]}
-      >{`+ ${text(tier.minimum_quantity)}`}</Text>
-      <Text style={[styles.tierAction, selected && styles.onGreen]}>SELECIONAR</Text>
+      >{`+ ${text(tier.minimum_quantity)}`}</FitText>
+      <FitText style={[styles.tierAction, selected && styles.onGreen]}>SELECIONAR</FitText>
     </Pressable>
   );
 }
@@ -242,7 +244,7 @@ const styles = StyleSheet.create({
   quantityInput: {
     width: 56,
     textAlign: 'center',
-    height: TARGET,
+    minHeight: TARGET,
     paddingHorizontal: 4,
     paddingVertical: 0,
     fontSize: 18,
