@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { startDelayProxy, type DelayProxy } from './delayProxy';
 import {
@@ -67,6 +67,14 @@ async function tapRepeatedly(page: Page, control: Locator): Promise<void> {
 }
 
 /** The count of `method` requests to `path` that reached the house, once it has settled at `count`. */
+async function raffleSales(
+  request: APIRequestContext,
+  token: string,
+): Promise<{ code: string; quantity: number }[]> {
+  const report = await request.get('/api/raffles/sales', { headers: { Authorization: `Bearer ${token}` } });
+  return ((await report.json()) as { sales: { code: string; quantity: number }[] }).sales;
+}
+
 async function expectSent(method: string, path: RegExp, count: number): Promise<void> {
   await expect.poll(() => proxy.sent(method, path)).toBe(count);
 }
@@ -84,6 +92,10 @@ test('a raffle sale tapped again while the house is slow is one sale; its notice
   await page.getByText('Quero participar', { exact: true }).click();
   await expectNoticeSeen(page, 'A quantidade maxima por venda e de 500 numeros.', 'error');
 
+  // The house is shared by the whole run: count only the sales this journey makes.
+  const token = await houseToken(request);
+  const soldBefore = new Set((await raffleSales(request, token)).map((sale) => sale.code));
+
   await page.getByText('+ 10', { exact: true }).click();
   const sales = /^\/api\/raffles\/sales$/;
   const before = proxy.sent('POST', sales);
@@ -95,9 +107,7 @@ test('a raffle sale tapped again while the house is slow is one sale; its notice
   await expectNoticeSeen(page, 'Venda concluida. Os numeros foram gerados automaticamente.', 'success');
   expect(proxy.sent('POST', sales)).toBe(before + 1);
 
-  const token = await houseToken(request);
-  const report = await request.get('/api/raffles/sales', { headers: { Authorization: `Bearer ${token}` } });
-  const { sales: sold } = (await report.json()) as { sales: { code: string; quantity: number }[] };
+  const sold = (await raffleSales(request, token)).filter((sale) => !soldBefore.has(sale.code));
   expect(sold.map((sale) => sale.quantity)).toEqual([10]);
   await expect(page.getByText(sold[0].code, { exact: true })).toBeVisible();
 
