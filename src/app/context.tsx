@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 import type { Session } from './session';
 import type { Ctx, SessionStore } from './store';
@@ -26,6 +27,20 @@ export function useSession<T>(select?: (session: Session) => T): Session | T {
 }
 
 const wholeSession = (session: Session): Session => session;
+
+/**
+ * The named fields of the session; the caller redraws only when one of them changes, so a screen is
+ * not drawn again for a keystroke in a field it never shows.
+ */
+export function useSessionFields<K extends keyof Session>(...fields: K[]): Pick<Session, K> {
+  return useSession(
+    useShallow((session: Session) => {
+      const picked = {} as Pick<Session, K>;
+      for (const field of fields) picked[field] = session[field];
+      return picked;
+    }),
+  );
+}
 
 export function useCtx(): Ctx {
   return useAppContext().ctx;

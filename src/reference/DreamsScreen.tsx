@@ -1,29 +1,50 @@
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BELOW_STATUS_AREA, colors, Header, KeyboardRoom, TextField } from '../app/chrome';
-import { useCtx, useSession } from '../app/context';
+import { LIST_WINDOW } from '../app/chrome/listWindow';
+import { useCtx, useSessionFields } from '../app/context';
+import type { Ctx } from '../app/store';
 import { presentText } from '../server/readers';
 import { dreamHaystack, dreamLines, pickDream, searchDreams } from './dreams';
 import type { DreamEntry } from './records';
 
-function DreamCard({ dream, onPress }: { dream: DreamEntry; onPress: () => void }) {
+// Memoised: a keystroke draws only the cards the search brought in, not every card again.
+const DreamCard = memo(function DreamCard({ dream, ctx }: { dream: DreamEntry; ctx: Ctx }) {
   const [animal, numbers] = dreamLines(dream);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
+    <Pressable accessibilityRole="button" onPress={() => pickDream(ctx, dream)} style={styles.card}>
       <Text style={styles.heading}>{presentText(dream.description)}</Text>
       <Text style={styles.line}>{animal}</Text>
       <Text style={styles.line}>{numbers}</Text>
     </Pressable>
   );
+});
+
+/** One key per dream of the book, kept through every search, so a card that stays is not made anew. */
+function dreamKeys(dreams: DreamEntry[]): Map<DreamEntry, string> {
+  const keys = new Map<DreamEntry, string>();
+  const seen = new Map<string, number>();
+  for (const dream of dreams) {
+    const id = presentText(dream.id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    keys.set(dream, count === 0 ? id : `${id}#${count}`);
+  }
+  return keys;
 }
 
 export function DreamsScreen() {
-  const { dreams, dreamQuery } = useSession();
+  const { dreams, dreamQuery } = useSessionFields('dreams', 'dreamQuery');
   const ctx = useCtx();
   const haystacks = useMemo(() => dreams.map(dreamHaystack), [dreams]);
   const shown = useMemo(() => searchDreams(dreams, haystacks, dreamQuery), [dreams, haystacks, dreamQuery]);
+  const keys = useMemo(() => dreamKeys(dreams), [dreams]);
+  const renderItem = useCallback(
+    ({ item }: { item: DreamEntry }) => <DreamCard dream={item} ctx={ctx} />,
+    [ctx],
+  );
   // A virtualised list in the page frame's place: the search stays instant on a book of thousands.
   return (
     <SafeAreaView style={styles.frame} edges={BELOW_STATUS_AREA}>
@@ -31,11 +52,11 @@ export function DreamsScreen() {
       <KeyboardRoom>
         <FlatList
           data={shown}
-          keyExtractor={(dream, index) => `${presentText(dream.id)}-${index}`}
-          renderItem={({ item }) => <DreamCard dream={item} onPress={() => pickDream(ctx, item)} />}
+          keyExtractor={(dream) => keys.get(dream) ?? ''}
+          renderItem={renderItem}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          initialNumToRender={12}
+          {...LIST_WINDOW}
           ListHeaderComponent={
             <TextField
               placeholder="Pesquisar sonho ou numero"
