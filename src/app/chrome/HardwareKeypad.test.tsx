@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { HardwareKeypad, keysOfChange } from './HardwareKeypad.native';
 import { listenForKeypad } from './HardwareKeypad.web';
 import { type KeypadHandlers, runKeypadKey } from './hardwareKeys';
+import { Keypad } from './Keypad';
 
 function recorder(): { calls: string[]; handlers: KeypadHandlers } {
   const calls: string[] = [];
@@ -59,6 +60,15 @@ describe('on a handheld, the keys reach a hidden field', () => {
     expect(calls).toEqual(['4', 'back', 'ok']);
     expect(field().props.value).toHaveLength(2);
   });
+});
+
+test('a physical keypad drives the on-screen keypad alongside its own keys', () => {
+  const { calls, handlers } = recorder();
+  render(<Keypad {...handlers} />);
+  fireEvent.press(screen.getByText('7'));
+  fireEvent.changeText(screen.getByTestId('hardware-keypad', { includeHiddenElements: true }), ' 8 ');
+  fireEvent.press(screen.getByText('OK'));
+  expect(calls).toEqual(['7', '8', 'ok']);
 });
 
 describe('in the browser, the keyboard', () => {
