@@ -15,7 +15,6 @@ import {
   scaleFonts,
   signIn,
   snapshot,
-  startSelling,
   typeOnKeypad,
 } from './support';
 
@@ -50,7 +49,10 @@ test('at twice the font size a seller reaches a raffle card, the hub, the refere
     await pressDeviceBack(page);
   }
 
-  await startSelling(page);
+  await hubTile(page, 'Vender').click();
+  await expect(page.getByRole('heading', { name: 'Vender', exact: true })).toBeVisible();
+  await checkLarge(page, 'products');
+  await buttonWithText(page, 'Tradicional').click();
   await chooseDaysAhead(page, [1]);
   await checkLarge(page, 'dates');
   await page.getByRole('button', { name: 'Escolher loteria', exact: true }).click();

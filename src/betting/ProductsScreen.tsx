@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { colors, Page, wantsDarkLabel } from '../app/chrome';
+import { colors, FitText, Page, wantsDarkLabel } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import type { Ctx } from '../app/store';
 import type { Product } from '../rules/configRecords';
@@ -31,7 +31,8 @@ export function renderItem(product: Product, ctx: Ctx) {
         accessibilityIgnoresInvertColors
         aria-hidden
       />
-      <Text
+      <FitText
+        wrap
         testID="tile-label"
         style={[
           styles.name,
@@ -39,7 +40,7 @@ export function renderItem(product: Product, ctx: Ctx) {
         ]}
       >
         {product.name}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }

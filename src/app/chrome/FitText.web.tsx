@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-type Props = Omit<TextProps, 'children'> & { children: string };
+/** `wrap`: the text may also break between its words (a name), and shrinks only past that. */
+type Props = Omit<TextProps, 'children'> & { children: string; wrap?: boolean };
 
 /**
  * Shrinks `element` (CSS zoom, which shrinks its box too) until its widest line fits the room its
@@ -24,21 +25,22 @@ function fit(element: HTMLElement): void {
  * being cut, however large the browser draws the font: for keys, totals and the labels of tiles and
  * buttons.
  */
-export function FitText({ children, ...props }: Props) {
+export function FitText({ children, wrap = false, ...props }: Props) {
   const text = useRef<Text>(null);
   useLayoutEffect(() => {
     // In the browser a Text's ref is its DOM element.
     const element = text.current as unknown as HTMLElement | null;
     if (!element) return undefined;
-    element.style.whiteSpace = 'pre';
+    element.style.whiteSpace = wrap ? 'pre-line' : 'pre';
     element.style.zoom = '1';
-    fit(element);
-    // Again whenever the text's box changes: a larger font, a narrower screen.
+    // Measured from the observer, which reports every text drawn in a frame at once after its
+    // layout: measuring here, after the writes above, would lay the page out again for each text.
+    // It reports again whenever the text's box changes: a larger font, a narrower screen.
     const watch = new ResizeObserver(() => fit(element));
     watch.observe(element);
     if (element.parentElement) watch.observe(element.parentElement);
     return () => watch.disconnect();
-  }, [children]);
+  }, [children, wrap]);
   return (
     <Text {...props} ref={text}>
       {children}
