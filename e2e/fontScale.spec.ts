@@ -9,11 +9,13 @@ import {
   choosePositions,
   clippedTexts,
   hubTile,
+  MANAGER,
   pressDeviceBack,
   pressKeys,
   openCampaign,
   scaleFonts,
   signIn,
+  signInToHub,
   snapshot,
   typeOnKeypad,
 } from './support';
@@ -73,4 +75,29 @@ test('at twice the font size a seller reaches a raffle card, the hub, the refere
   await checkLarge(page, 'preview');
   await page.getByRole('button', { name: 'Finalizar', exact: true }).scrollIntoViewIfNeeded();
   await checkLarge(page, 'preview-buttons');
+});
+
+test('at twice the font size the cash desk, the ticket list and the results keep their cards whole', async ({
+  page,
+  baseURL,
+}) => {
+  await scaleFonts(page, 2);
+  await signInToHub(page, baseURL!, MANAGER);
+  await hubTile(page, 'Caixa').click();
+  await expect(page.getByText('Prestacao de contas')).toBeVisible();
+  await checkLarge(page, 'cash');
+  await page.getByRole('button').filter({ hasText: 'Maria das Graças' }).click();
+  await expect(page.getByText('Lancamento na POS')).toBeVisible();
+  await checkLarge(page, 'cashDetail');
+  await pressDeviceBack(page);
+  await pressDeviceBack(page);
+
+  await hubTile(page, 'Bilhete').click();
+  await expect(page.getByRole('heading', { name: 'Bilhetes', exact: true })).toBeVisible();
+  await checkLarge(page, 'tickets');
+  await pressDeviceBack(page);
+
+  await hubTile(page, 'Resultado').click();
+  await expect(page.getByRole('heading', { name: 'Resultados', exact: true })).toBeVisible();
+  await checkLarge(page, 'results');
 });

@@ -517,8 +517,12 @@ export async function scaleFonts(page: Page, factor: number): Promise<void> {
 /** Texts on the phone's screen cut short: letters past their box, an ellipsis, lines a box hides. */
 export async function clippedTexts(page: Page): Promise<string[]> {
   return appScreen(page).evaluate((root) =>
-    [...root.querySelectorAll<HTMLElement>('div, span')]
+    [...root.querySelectorAll<HTMLElement>('div, span, input')]
       .filter((element) => {
+        // A field whose text is wider than the field shows only part of it.
+        if (element instanceof HTMLInputElement) {
+          return element.checkVisibility() && element.scrollWidth > element.clientWidth + 1;
+        }
         const own = [...element.childNodes].some(
           (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
         );
@@ -538,6 +542,13 @@ export async function clippedTexts(page: Page): Promise<string[]> {
           (hides && element.scrollHeight > element.clientHeight + 1)
         );
       })
-      .map((element) => (element.textContent ?? '').trim().slice(0, 40)),
+      .map((element) =>
+        (element instanceof HTMLInputElement
+          ? element.value || element.placeholder
+          : (element.textContent ?? '')
+        )
+          .trim()
+          .slice(0, 40),
+      ),
   );
 }

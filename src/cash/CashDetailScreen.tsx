@@ -15,8 +15,8 @@ function entryTypeLabel(entryType: string): string {
   return entryType.replace('_', ' / ');
 }
 
-// A browser input will not shrink below its own default width unless allowed to: the two would overflow.
-const periodStyles = { periodInput: { flex: 1, minWidth: 0 } } as const;
+// One date above the other: side by side, a large system font would push the dates past their fields.
+const periodStyles = { fields: { gap: 8 } } as const;
 
 function PeriodCard({ view, ctx }: { view: CashView; ctx: Ctx }) {
   const { periodFrom, periodTo } = useSession();
@@ -26,9 +26,8 @@ function PeriodCard({ view, ctx }: { view: CashView; ctx: Ctx }) {
         Período do relatório
       </Text>
       <Text style={styles.muted}>Consulte datas anteriores em até 4 meses.</Text>
-      <View style={styles.row}>
+      <View style={periodStyles.fields}>
         <TextField
-          style={periodStyles.periodInput}
           value={periodFrom}
           placeholder="AAAA-MM-DD"
           autoCapitalize="none"
@@ -36,7 +35,6 @@ function PeriodCard({ view, ctx }: { view: CashView; ctx: Ctx }) {
           onChangeText={(text) => ctx.set({ periodFrom: text })}
         />
         <TextField
-          style={periodStyles.periodInput}
           value={periodTo}
           placeholder="AAAA-MM-DD"
           autoCapitalize="none"
