@@ -52,8 +52,7 @@ const PROBE = `(() => {
   };
 })();`;
 
-// `lists` counts the ticket lists served: each one's codes are new, so that the screen, which shows
-// the list it holds while the fresh one comes, has something new to draw.
+// `lists` counts the ticket lists served; each one's codes are new, so a card's text tells its list.
 type Probe = { page: Page; cdp: CDPSession; lists: number };
 
 declare global {
@@ -217,10 +216,15 @@ test('tap-to-paint', async ({ browser, baseURL }) => {
   const large = await openApp(browser, baseURL!, 'large');
   const apps = { small, large };
 
+  // The first visit after a start, when the list has nothing to show until the answer comes: the
+  // page is loaded again for every round.
   await sideBySide(
     'ticket list, answer to first card',
     apps,
     async (app, rate) => {
+      await app.page.reload();
+      await app.page.getByPlaceholder('Senha').waitFor();
+      await signInAgain(app.page);
       const code = `#${firstCode(app.lists + 1)}`;
       const ms = await timed(app, rate, () => hubTile(app.page, 'Bilhete').click(), code, '/api/tickets');
       await back(app.page);
