@@ -2,7 +2,13 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BELOW_STATUS_AREA, Brand, header, KeyboardGroup, KeyboardScroll, Notice } from '../app/chrome';
+// The first screens import the chrome part by part: the index would bring the keypads and tiles of
+// the later screens into the script that has to load before anything is drawn.
+import { Brand } from '../app/chrome/Brand';
+import { header } from '../app/chrome/Header';
+import { KeyboardGroup, KeyboardScroll } from '../app/chrome/KeyboardScroll';
+import { Notice } from '../app/chrome/Notice';
+import { BELOW_STATUS_AREA } from '../app/chrome/StatusArea';
 import { useSession } from '../app/context';
 import { authStyles } from './setupStyles';
 

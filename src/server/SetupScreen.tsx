@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Button, colors, TextField } from '../app/chrome';
+import { Button } from '../app/chrome/Button';
+import { TextField } from '../app/chrome/TextField';
+import { colors } from '../app/chrome/theme';
 import { useCtx, useSession } from '../app/context';
 import { AuthFrame } from './AuthFrame';
 import { saveUrl } from './setup';

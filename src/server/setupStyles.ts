@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../app/chrome';
+import { colors } from '../app/chrome/theme';
 
 /** The frame and pieces the setup and login screens share. */
 export const authStyles = StyleSheet.create({
