@@ -13,6 +13,9 @@ const ROWS = [
   ['C', '0', 'OK'],
 ] as const;
 
+// The two keys whose letters say little to a screen reader: what they do, read after their name.
+const HINTS: Record<string, string> = { C: 'Apaga o ultimo digito', OK: 'Confirma' };
+
 /** Twelve keys and no state: what a key does is the caller's. A physical keypad does the same. */
 export function Keypad({ onNumber, onBack, onConfirm }: Props) {
   const press = (key: string) => {
@@ -29,6 +32,7 @@ export function Keypad({ onNumber, onBack, onConfirm }: Props) {
             <Pressable
               key={key}
               accessibilityRole="button"
+              accessibilityHint={HINTS[key]}
               onPress={() => press(key)}
               style={({ pressed }) => [styles.key, key === 'OK' && styles.ok, pressed && styles.pressed]}
             >
