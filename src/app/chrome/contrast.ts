@@ -16,11 +16,23 @@ export function contrastRatio(a: string, b: string): number {
 /** What normal text needs against its background (large bold text needs 3). */
 export const TEXT_CONTRAST = 4.5;
 
+const deepenedColours = new Map<string, string>();
+
 /**
  * The colour itself when white text on it reaches `TEXT_CONTRAST`, else the same hue darkened just
  * enough: a bright house colour stays recognisable and its white label stays readable.
  */
 export function deepenForWhite(color: string): string {
+  // Every button asks on every drawing, for one of a handful of colours: the search runs once each.
+  let deepened = deepenedColours.get(color);
+  if (deepened === undefined) {
+    deepened = searchDeeperForWhite(color);
+    deepenedColours.set(color, deepened);
+  }
+  return deepened;
+}
+
+function searchDeeperForWhite(color: string): string {
   if (!HEX.test(color) || contrastRatio('#ffffff', color) >= TEXT_CONTRAST) return color;
   const channels = [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16));
   for (let scale = 0.99; scale > 0; scale -= 0.01) {
