@@ -2,11 +2,9 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 import { startDelayProxy, type DelayProxy } from './delayProxy';
 import {
-  addBetLine,
   appScreen,
   brl,
-  chooseDaysAhead,
-  chooseDrawTimes,
+  buildSimpleTicket,
   chooseVirtualPrinter,
   chooseVirtualPrinterFromHub,
   hubTile,
@@ -19,9 +17,7 @@ import {
   pressDialogButton,
   SELLER,
   setUpServer,
-  SIMPLE_TICKET,
   signInToHub,
-  startSelling,
 } from './support';
 
 // Journeys against a house whose answers the test holds back: a second tap while a request is open
@@ -160,12 +156,7 @@ test('a ticket finished twice while the house is slow is one ticket; cancelled, 
   request,
 }) => {
   await signInToHub(page, proxy.url, SELLER);
-  await startSelling(page);
-  await chooseDaysAhead(page, [1]);
-  await page.getByRole('button', { name: 'Escolher loteria', exact: true }).click();
-  await chooseDrawTimes(page, SIMPLE_TICKET.family, [SIMPLE_TICKET.time]);
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await addBetLine(page, SIMPLE_TICKET.line);
+  await buildSimpleTicket(page);
 
   const token = await houseToken(request);
   const ticketsAtHouse = async () => {

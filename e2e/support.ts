@@ -326,14 +326,19 @@ export const SIMPLE_TICKET: { family: string; time: string; line: BetLine; total
   total: 3,
 };
 
-/** From the hub: sells `SIMPLE_TICKET` and lands on its ticket screen. */
-export async function postSimpleTicket(page: Page): Promise<PostedTicket> {
+/** From the hub: builds `SIMPLE_TICKET` up to its preview, ready to finish. */
+export async function buildSimpleTicket(page: Page): Promise<void> {
   await startSelling(page);
   await chooseDaysAhead(page, [1]);
   await page.getByRole('button', { name: 'Escolher loteria', exact: true }).click();
   await chooseDrawTimes(page, SIMPLE_TICKET.family, [SIMPLE_TICKET.time]);
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
   await addBetLine(page, SIMPLE_TICKET.line);
+}
+
+/** From the hub: sells `SIMPLE_TICKET` and lands on its ticket screen. */
+export async function postSimpleTicket(page: Page): Promise<PostedTicket> {
+  await buildSimpleTicket(page);
   await expect(page.getByText(brl(SIMPLE_TICKET.total), { exact: true }).first()).toBeVisible();
   return finishAndRead(page);
 }
