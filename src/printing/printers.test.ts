@@ -87,6 +87,7 @@ describe('choosePrinter', () => {
     expect(store.getState()).toMatchObject({
       printerAddress: KITCHEN.address,
       notice: 'Impressora selecionada.',
+      noticeSuccess: 'Impressora selecionada.',
     });
     expect(platform.stored.get('quimbel_printer')).toBe(KITCHEN.address);
     await choosePrinter(ctx, COUNTER.address);

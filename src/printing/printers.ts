@@ -38,8 +38,10 @@ export async function choosePrinter(ctx: Ctx, address: string): Promise<void> {
     // The choice still holds for this run; only the next start will not find it.
     return;
   }
-  ctx.set({ notice: 'Impressora selecionada.' });
+  ctx.set({ notice: PRINTER_CHOSEN, noticeSuccess: PRINTER_CHOSEN });
 }
+
+const PRINTER_CHOSEN = 'Impressora selecionada.';
 
 const CONNECT_FAILED = 'Nao foi possivel conectar a impressora.';
 
