@@ -95,8 +95,13 @@ export async function loadAllScreens(): Promise<void> {
  */
 export function warmScreens(): void {
   const warm = () => void later.preload().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 1000 });
-  else setTimeout(warm, 200);
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(warm, { timeout: 1000 })
+      : setTimeout(warm, 200);
+  // The second frame's callback runs once the first frame is on screen: an idle moment before it
+  // could still fall ahead of the first screen.
+  requestAnimationFrame(() => requestAnimationFrame(whenIdle));
 }
 
 /** Draws the screen the session names; redrawn only when that choice changes, not on every field. */
