@@ -41,15 +41,49 @@ export function checkTimeZone(timeZone: string): void {
   formatterFor(timeZone);
 }
 
-export function localMoment(ms: number, timeZone: string): LocalMoment {
+/** How far the zone's wall clock is ahead of UTC at `ms`, as Intl tells it (zone offsets are whole seconds). */
+function formattedOffset(ms: number, timeZone: string): number {
   const parts: Record<string, string> = {};
   for (const part of formatterFor(timeZone).formatToParts(new Date(ms))) parts[part.type] = part.value;
-  const date = `${parts.year}-${parts.month}-${parts.day}`;
+  const wall = new Date(0);
+  wall.setUTCFullYear(Number(parts.year), Number(parts.month) - 1, Number(parts.day));
+  wall.setUTCHours(Number(parts.hour), Number(parts.minute), Number(parts.second));
+  return wall.getTime() - Math.floor(ms / 1000) * 1000;
+}
+
+const offsets = new Map<string, Map<number, number>>();
+const REMEMBERED_MINUTES = 4096;
+
+/**
+ * The zone's offset at `ms`, asked of Intl once per zone and UTC minute: every
+ * request reads the clock, and formatting a date with Intl costs more than the
+ * rest of a ticket's rules. A minute in which the offset changes is never
+ * remembered, so each moment of it is asked on its own.
+ */
+function offsetAt(ms: number, timeZone: string): number {
+  const minute = Math.floor(ms / 60_000);
+  let known = offsets.get(timeZone);
+  const remembered = known?.get(minute);
+  if (remembered !== undefined) return remembered;
+  const start = formattedOffset(minute * 60_000, timeZone);
+  if (formattedOffset(minute * 60_000 + 59_999, timeZone) !== start) return formattedOffset(ms, timeZone);
+  if (!known || known.size >= REMEMBERED_MINUTES) {
+    known = new Map();
+    offsets.set(timeZone, known);
+  }
+  known.set(minute, start);
+  return start;
+}
+
+export function localMoment(ms: number, timeZone: string): LocalMoment {
+  const wall = new Date(ms + offsetAt(ms, timeZone));
+  const written = wall.toISOString();
+  const weekday = wall.getUTCDay();
   return {
-    date,
-    time: `${parts.hour}:${parts.minute}`,
-    seconds: Number(parts.second),
-    weekday: weekdayNumber(date),
+    date: written.slice(0, 10),
+    time: written.slice(11, 16),
+    seconds: wall.getUTCSeconds(),
+    weekday: weekday === 0 ? 7 : weekday,
   };
 }
 
