@@ -1,6 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { appScreen, hubTile, logIn, openFresh, SELLER, setUpServer } from './support';
+import {
+  appScreen,
+  chooseVirtualPrinter,
+  hubTile,
+  logIn,
+  openFresh,
+  pressDialogButton,
+  SELLER,
+  setUpServer,
+} from './support';
 
 // A phone's own browser: the seller's screen, not a desktop tab.
 test.use({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
@@ -46,4 +55,27 @@ test('on a phone the app fills the screen without the frame, and the browser bac
   await page.goBack();
   await expect(hubTile(page, 'Vender')).toBeVisible();
   expect(page.url()).toBe(address);
+});
+
+test('on a phone the paper roll is kept out of the top bar until something has printed, then opens from "Papel"', async ({
+  page,
+  baseURL,
+}) => {
+  await openFresh(page);
+  await setUpServer(page, baseURL!);
+  await logIn(page, SELLER);
+  await expect(page.getByText('Minhas vendas de hoje')).toBeVisible();
+  await page.goBack();
+  await expect(hubTile(page, 'Vender')).toBeVisible();
+  const paper = page.getByRole('button', { name: /^Papel/ });
+  await expect(paper).toBeHidden();
+
+  await appScreen(page).getByRole('button', { name: 'Impressora', exact: true }).click();
+  await chooseVirtualPrinter(page);
+  await expect(paper).toBeHidden();
+  await page.getByRole('button', { name: 'Imprimir teste', exact: true }).click();
+  await pressDialogButton(page, 'OK');
+  await expect(paper).toBeVisible();
+  await paper.click();
+  await expect(page.getByTestId('paper-roll')).toContainText('12345678901234567890123456789012');
 });

@@ -1,9 +1,12 @@
-import type { StatusBarStyle } from '../src/platform/ports';
+import type { Platform, StatusBarStyle } from '../src/platform/ports';
 import { DEVICE_CSS, WIDE_SCREEN } from './deviceStyle';
-import { escapeDialog, isDialogOpen, setDialogAnchor } from './dialogs';
 import { createBackKey, createListeners } from './handlers';
-import { createPaperRoll } from './paperRoll';
-import { virtualPrinter } from './virtualPrinter';
+import type * as LaterDeviceModule from './laterDevice';
+import { isSerialAddress } from './serialAddress';
+import type { SerialLike, SerialPrinters } from './serialPrinters';
+import { VIRTUAL_PRINTER, virtualPrinter } from './virtualPrinter';
+
+type LaterDevice = typeof LaterDeviceModule;
 
 /** The handlers the app gives for the back key (◁, Escape, the browser's back button). */
 export const deviceBackKey = createBackKey();
@@ -14,6 +17,78 @@ let statusStrip: HTMLElement | null = null;
 let statusStyle: StatusBarStyle = 'light-content';
 let inBackground = false;
 let listening = false;
+// What the later part fills in once it is loaded: the dialogs' anchor and the empty paper roll.
+let dialogAnchor: HTMLElement | null = null;
+let emptyRoll: { panel: HTMLElement; onJob: () => void } | null = null;
+let later: LaterDevice | null = null;
+let loadingLater: Promise<LaterDevice> | undefined;
+
+/**
+ * The device's dialogs, paper roll and serial printing, fetched and run on their first need (or by
+ * `warmLaterDevice`); the same promise for every caller. A chunk lost on a bad connection is asked
+ * for again on the next need.
+ */
+export function loadLaterDevice(): Promise<LaterDevice> {
+  return (loadingLater ??= import('./laterDevice').then(
+    (module) => {
+      if (!later) {
+        later = module;
+        const style = document.createElement('style');
+        style.id = 'qd-later-device-style';
+        style.textContent = module.LATER_DEVICE_CSS;
+        document.head.append(style);
+        module.setDialogAnchor(dialogAnchor);
+        if (emptyRoll) module.fillPaperRoll(emptyRoll.panel, virtualPrinter, emptyRoll.onJob);
+        emptyRoll = null;
+      }
+      return module;
+    },
+    (error: unknown) => {
+      loadingLater = undefined;
+      throw error;
+    },
+  ));
+}
+
+/** Loads the later part without waiting for it; a failure waits for the first need. */
+export function warmLaterDevice(): void {
+  loadLaterDevice().catch(() => undefined);
+}
+
+/**
+ * An alert, drawn as soon as the dialogs are in. Should their chunk never come, the browser's own
+ * alert tells the message, so it is not lost.
+ */
+export const showAlert: Platform['alert'] = (title, message, buttons) => {
+  loadLaterDevice().then(
+    (module) => module.showAlert(title, message, buttons),
+    () => alert(message ? `${title}\n\n${message}` : title),
+  );
+};
+
+/** Our share sheet, for browsers without the Web Share API; the browser's own alert as a last resort. */
+export function showShareSheet(message: string): void {
+  loadLaterDevice().then(
+    (module) => module.showShareSheet(message),
+    () => alert(message),
+  );
+}
+
+/**
+ * Serial printers whose code is loaded at their first use. Which addresses are theirs is known at
+ * once, so a print to the virtual printer never waits for it.
+ */
+export function lazySerialPrinters(serial: SerialLike): SerialPrinters {
+  let printers: SerialPrinters | undefined;
+  const ready = async () => (printers ??= (await loadLaterDevice()).createSerialPrinters(serial));
+  return {
+    granted: async () => (await ready()).granted(),
+    request: async () => (await ready()).request(),
+    owns: isSerialAddress,
+    isGranted: async (address) => (await ready()).isGranted(address),
+    print: async (address, bytes) => (await ready()).print(address, bytes),
+  };
+}
 
 /** Tints the device's status strip and, for a phone's own browser, the page's theme colour. */
 export function setStatusBarStyle(style: StatusBarStyle): void {
@@ -65,7 +140,10 @@ export function mountDevice(container: HTMLElement): HTMLElement {
   const wide = matchMedia(WIDE_SCREEN);
   const badge = element('span', 'qd-roll-badge');
   let unseen = 0;
-  const toggle = element('button', 'qd-roll-toggle', 'Impressora');
+  // Named apart from the app's own "Impressora", and shown only once there is paper to look at: on a
+  // phone it sits over the end of the top bar, where a long title would run under it.
+  const toggle = element('button', 'qd-roll-toggle', 'Papel');
+  toggle.hidden = true;
   toggle.setAttribute('type', 'button');
   toggle.setAttribute('aria-expanded', 'false');
   toggle.append(badge);
@@ -75,17 +153,31 @@ export function mountDevice(container: HTMLElement): HTMLElement {
     unseen = 0;
     badge.textContent = '';
   });
-  const roll = createPaperRoll(virtualPrinter, () => {
+  // The panel takes its place at once (the phone does not move when it fills); its switches and
+  // paper come with the later part, at the first print if not before.
+  const roll = element('aside', 'qd-printer');
+  roll.setAttribute('aria-label', VIRTUAL_PRINTER.name);
+  roll.id = 'qd-printer';
+  toggle.setAttribute('aria-controls', roll.id);
+  const onJob = () => {
+    toggle.hidden = false;
     if (device.classList.contains('qd-roll-open') || wide.matches) return;
     unseen += 1;
     badge.textContent = String(unseen);
-  });
-  roll.id = 'qd-printer';
-  toggle.setAttribute('aria-controls', roll.id);
+  };
+  if (later) later.fillPaperRoll(roll, virtualPrinter, onJob);
+  else {
+    emptyRoll = { panel: roll, onJob };
+    const stop = virtualPrinter.subscribe(() => {
+      stop();
+      warmLaterDevice();
+    });
+  }
 
   device.append(phone, roll, toggle);
   container.append(device);
-  setDialogAnchor(screen);
+  dialogAnchor = screen;
+  later?.setDialogAnchor(screen);
   listenToTheBrowser();
   return app;
 }
@@ -110,10 +202,10 @@ function listenToTheBrowser() {
   addEventListener('popstate', () => {
     if (onGuard()) return;
     history.pushState(guard, '');
-    if (!escapeDialog()) pressBack();
+    if (!later?.escapeDialog()) pressBack();
   });
   document.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || isDialogOpen()) return;
+    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || later?.isDialogOpen()) return;
     pressBack();
   });
   document.addEventListener('visibilitychange', () => {
