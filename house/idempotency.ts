@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { House } from './context';
 import { change } from './db/change';
 import type { Queries } from './db/engine';
-import { refuse } from './http';
+import { HouseError, refuse } from './http';
 import type { UserRecord } from './types';
 
 const KEEP_MS = 24 * 60 * 60_000;
@@ -28,15 +28,26 @@ function bodyHash(body: unknown): string {
   return crypto.createHash('sha256').update(canonicalJson(body)).digest('hex');
 }
 
+/** The key of a request is already held by an earlier one: what was made here must be taken back. */
+class KeyHeld extends HouseError {
+  constructor() {
+    super(409, 'Chave de idempotencia em uso.');
+  }
+}
+
 /**
  * Runs a creating request once per Idempotency-Key: the same key from the same
  * user on the same route within a day gets the first answer again and creates
  * nothing. The key stands for one request: sent again with another body it is
  * refused, rather than answering for a sale that was never made. The key is
- * claimed in the same transaction as the change, under the table's unique
- * key, so two copies of one request (even on two houses sharing a database)
- * cannot both create. Only a success is remembered; a refused request leaves
- * no claim and may be sent again with the key.
+ * recorded with the answer in the same transaction as the change, under the
+ * table's unique key, so two copies of one request (even on two houses sharing
+ * a database) cannot both create: the second finds the key taken and its
+ * change is taken back. Recording the key last, with the answer, costs one
+ * statement per post instead of a claim and then the answer; a copy of a
+ * request does the rules' work once more before it is told it is one. Only a
+ * success is remembered; a refused request leaves no record and may be sent
+ * again with the key.
  */
 export async function createOnce(
   house: House,
@@ -53,25 +64,28 @@ export async function createOnce(
   }
   const now = house.clock.now();
   const hash = key === undefined ? '' : bodyHash(request.body);
-  const result = await change(house, async (tx) => {
-    if (key !== undefined && !(await claim(house, tx, { userId: user.id, route, key, hash }, now))) {
-      const first = await tx.get<{ body_hash: string; status: number; body: string }>(
-        'SELECT body_hash, status, body FROM idempotency WHERE user_id = ? AND route = ? AND idem_key = ?',
-        [user.id, route, key],
-      );
-      if (!first) throw new Error('idempotency claim vanished');
-      if (first.body_hash !== hash) refuse(422, 'Chave de idempotencia reutilizada com outro pedido.');
-      return { status: Number(first.status), body: JSON.parse(first.body) as unknown };
+  let result: Created;
+  try {
+    result = await change(house, async (tx) => {
+      const created = await create(tx);
+      if (key !== undefined) await remember(house, tx, { userId: user.id, route, key, hash }, now, created);
+      return created;
+    });
+  } catch (error) {
+    // A copy of an earlier request may also be refused by the rules now (its draw has closed since):
+    // whatever stopped it, the earlier one's answer, when there is one, is what it gets.
+    if (key === undefined || !(error instanceof HouseError)) throw error;
+    const first = await house.db.get<{ body_hash: string; status: number; body: string }>(
+      'SELECT body_hash, status, body FROM idempotency WHERE user_id = ? AND route = ? AND idem_key = ? AND created_ms > ?',
+      [user.id, route, key, now - KEEP_MS],
+    );
+    if (!first) {
+      if (error instanceof KeyHeld) throw new Error('idempotency record vanished', { cause: error });
+      throw error;
     }
-    const created = await create(tx);
-    if (key !== undefined) {
-      await tx.run(
-        'UPDATE idempotency SET status = ?, body = ? WHERE user_id = ? AND route = ? AND idem_key = ?',
-        [created.status, JSON.stringify(created.body), user.id, route, key],
-      );
-    }
-    return created;
-  });
+    if (first.body_hash !== hash) refuse(422, 'Chave de idempotencia reutilizada com outro pedido.');
+    result = { status: Number(first.status), body: JSON.parse(first.body) as unknown };
+  }
   return reply.code(result.status).send(result.body);
 }
 
@@ -81,27 +95,34 @@ const lastPrune = new WeakMap<House, number>();
 type Claim = { userId: number; route: string; key: string; hash: string };
 
 /**
- * Takes the key for this request, or gives false when a request of the last
- * day holds it. A key older than that is free again and is taken over; keys
- * of every user older than a day leave the table about once a minute.
+ * Records the key with the answer, or throws KeyHeld when a request of the
+ * last day holds it. A key older than that is free again and is taken over;
+ * keys of every user older than a day leave the table about once a minute.
  */
-async function claim(house: House, tx: Queries, claimed: Claim, now: number): Promise<boolean> {
+async function remember(
+  house: House,
+  tx: Queries,
+  claimed: Claim,
+  now: number,
+  created: Created,
+): Promise<void> {
   const expired = now - KEEP_MS;
   if (now - (lastPrune.get(house) ?? -Infinity) >= PRUNE_EVERY_MS) {
     lastPrune.set(house, now);
     await tx.run('DELETE FROM idempotency WHERE created_ms <= ?', [expired]);
   }
   const { userId, route, key, hash } = claimed;
+  const answer = [hash, now, created.status, JSON.stringify(created.body)];
   const taken = await tx.run(
-    `INSERT INTO idempotency (user_id, route, idem_key, body_hash, created_ms, status, body)
-     VALUES (?, ?, ?, ?, ?, 0, 'null') ON CONFLICT (user_id, route, idem_key) DO NOTHING`,
-    [userId, route, key, hash, now],
+    `INSERT INTO idempotency (body_hash, created_ms, status, body, user_id, route, idem_key)
+     VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, route, idem_key) DO NOTHING`,
+    [...answer, userId, route, key],
   );
-  if (taken === 1) return true;
+  if (taken === 1) return;
   const renewed = await tx.run(
-    `UPDATE idempotency SET body_hash = ?, created_ms = ?, status = 0, body = 'null'
+    `UPDATE idempotency SET body_hash = ?, created_ms = ?, status = ?, body = ?
      WHERE user_id = ? AND route = ? AND idem_key = ? AND created_ms <= ?`,
-    [hash, now, userId, route, key, expired],
+    [...answer, userId, route, key, expired],
   );
-  return renewed === 1;
+  if (renewed !== 1) throw new KeyHeld();
 }
