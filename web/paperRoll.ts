@@ -13,13 +13,11 @@ const SWITCHES = [
 ] as const;
 
 /**
- * The virtual printer's side panel: the switches that make the next print fail and the paper, newest
- * job on top. `onJob` hears of each new job (the narrow layout shows a badge).
+ * Fills the virtual printer's side panel (drawn empty with the device): the switches that make the
+ * next print fail and the paper, newest job on top, the jobs printed before it came included.
+ * `onJob` hears of each new job (the narrow layout shows a badge).
  */
-export function createPaperRoll(printer: VirtualPrinter, onJob: () => void): HTMLElement {
-  const panel = element('aside', 'qd-printer');
-  panel.setAttribute('aria-label', VIRTUAL_PRINTER.name);
-
+export function fillPaperRoll(panel: HTMLElement, printer: VirtualPrinter, onJob: () => void): void {
   const head = element('header', 'qd-printer-head');
   const title = element('h2', 'qd-printer-title', VIRTUAL_PRINTER.name);
   const address = element('p', 'qd-printer-address', VIRTUAL_PRINTER.address);
@@ -59,7 +57,6 @@ export function createPaperRoll(printer: VirtualPrinter, onJob: () => void): HTM
   };
   printer.subscribe(refresh);
   refresh();
-  return panel;
 }
 
 function jobElement(job: PrintJob): HTMLElement {

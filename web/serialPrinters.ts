@@ -1,4 +1,5 @@
 import type { PairedPrinter } from '../modules/zuzozodez/src/ZUZozodez.types';
+import { isSerialAddress, SERIAL_PREFIX } from './serialAddress';
 
 /** What a port says about itself: a USB device's ids, or the Bluetooth service it was opened for. */
 export type SerialPortInfo = {
@@ -20,8 +21,7 @@ export type SerialLike = {
   requestPort(options?: { allowedBluetoothServiceClassIds?: string[] }): Promise<SerialPortLike>;
 };
 
-/** Stored addresses of serial printers start with this, so they never meet a Bluetooth address. */
-export const SERIAL_PREFIX = 'serial:';
+export { SERIAL_PREFIX } from './serialAddress';
 
 // Serial Port Profile, the service Bluetooth thermal printers offer (Chrome on Android lists the
 // phone's paired ones that have it).
@@ -184,7 +184,7 @@ export function createSerialPrinters(serial: SerialLike): SerialPrinters {
       if (!found) throw new Error(SERIAL_MESSAGES.gone);
       return found.printer;
     },
-    owns: (address) => address.startsWith(SERIAL_PREFIX),
+    owns: isSerialAddress,
     isGranted: async (address) => (await listed()).some((each) => each.printer.address === address),
     print(address, bytes) {
       const job = (tails.get(address) ?? Promise.resolve()).then(() => run(address, bytes));

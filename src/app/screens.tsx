@@ -14,7 +14,7 @@ type ScreenEntry = { id: ScreenId; Screen: ComponentType; when?: (s: Session) =>
  * start-up runs only what the first screen draws. Once the module is in, its screens draw at once,
  * as with an eager import; until then they suspend.
  */
-function lazyScreens<M extends Record<string, ComponentType>>(load: () => Promise<M>) {
+function lazyScreens<M extends object>(load: () => Promise<M>) {
   let loaded: M | undefined;
   let loading: Promise<M> | undefined;
   const preload = () =>
@@ -25,7 +25,9 @@ function lazyScreens<M extends Record<string, ComponentType>>(load: () => Promis
         throw error;
       },
     ));
-  const screen = (name: keyof M): ComponentType => {
+  const screen = (
+    name: { [K in keyof M]: M[K] extends ComponentType ? K : never }[keyof M],
+  ): ComponentType => {
     const Suspending: ComponentType = lazy(() =>
       preload().then((module) => ({ default: module[name] as ComponentType })),
     );
@@ -94,11 +96,15 @@ export async function loadAllScreens(): Promise<void> {
  * visit later draws as fast as with everything loaded at start. A failure waits for the first need.
  */
 export function warmScreens(): void {
-  const warm = () => void later.preload().catch(() => undefined);
+  afterFirstScreen(() => void later.preload().catch(() => undefined));
+}
+
+/** Runs `task` in a moment the app is idle after the first screen is drawn. */
+export function afterFirstScreen(task: () => void): void {
   const whenIdle = () =>
     typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(warm, { timeout: 1000 })
-      : setTimeout(warm, 200);
+      ? requestIdleCallback(task, { timeout: 1000 })
+      : setTimeout(task, 200);
   // The second frame's callback runs once the first frame is on screen: an idle moment before it
   // could still fall ahead of the first screen.
   requestAnimationFrame(() => requestAnimationFrame(whenIdle));

@@ -1,7 +1,13 @@
 import { ZUZozodez } from '../../modules/zuzozodez';
-import { deviceBackKey, deviceForeground, setStatusBarStyle } from '../../web/device';
-import { showAlert, showShareSheet } from '../../web/dialogs';
-import { createSerialPrinters, type SerialLike } from '../../web/serialPrinters';
+import {
+  deviceBackKey,
+  deviceForeground,
+  lazySerialPrinters,
+  setStatusBarStyle,
+  showAlert,
+  showShareSheet,
+} from '../../web/device';
+import type { SerialLike } from '../../web/serialPrinters';
 import { browserPrinter } from './browserPrinter';
 import { keyValueStorage } from './keyValueStorage';
 import type { Platform } from './ports';
@@ -26,7 +32,7 @@ export const platform: Platform = {
     }
     showShareSheet(message);
   },
-  printer: browserPrinter(ZUZozodez, serial ? createSerialPrinters(serial) : null, isSecureContext),
+  printer: browserPrinter(ZUZozodez, serial ? lazySerialPrinters(serial) : null, isSecureContext),
   requestBluetoothConnect: async () => true,
   onBackKey: (handler) => deviceBackKey.add(handler),
   onForeground: (handler) => deviceForeground.add(handler),
