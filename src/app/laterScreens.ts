@@ -1,6 +1,9 @@
 // Every screen but the two a start can open on (Setup, Login), in one chunk of the web build fetched
 // after the first screen is drawn. One chunk, not one per screen: modules shared by two chunks would
-// go to a common chunk that the page has to load before anything is drawn.
+// go to a common chunk that the page has to load before anything is drawn. The sign-in and the
+// configuration loader, which run only on the way into these screens, come in it for the same reason.
+export { loadConfig } from '../server/config';
+export { login } from '../server/login';
 export { AmountScreen } from '../betting/AmountScreen';
 export { AnimalsScreen } from '../betting/AnimalsScreen';
 export { DatesScreen } from '../betting/DatesScreen';

@@ -1,5 +1,4 @@
 import { PRINTER_KEY, URL_KEY } from '../platform/preferences';
-import { restorePrinter } from '../printing/printers';
 import type { Ctx } from './store';
 
 /** The one read of both stored preferences at start; an empty value counts as absent, a failed read as none. */
@@ -14,4 +13,14 @@ export async function restoreStoredPreferences(ctx: Ctx): Promise<void> {
   const printer = stored[PRINTER_KEY];
   if (url) ctx.set({ serverUrl: url, screen: 'login' });
   if (printer) await restorePrinter(ctx, printer);
+}
+
+/**
+ * The stored printer at start, unless the platform says it can no longer reach it (a withdrawn grant).
+ * Kept here rather than with the printers screen's actions, which the first screen does not load.
+ */
+export async function restorePrinter(ctx: Ctx, address: string): Promise<void> {
+  const { printer } = ctx.platform;
+  if (printer.isReachable && !(await printer.isReachable(address).catch(() => false))) return;
+  ctx.set({ printerAddress: address });
 }

@@ -49,8 +49,9 @@ function watchedPlatform() {
 
 /**
  * Counts the loads the platform starts and tells when the app has read each answer: a load
- * calls `fetch` as soon as it is triggered, so a count taken right after an event shows at once
- * whether one began, and `read()` waits for the answer itself rather than for a time.
+ * calls `fetch` once its loader's module is in (a few promise turns after the event, which an
+ * async `act` lets pass), so a count taken then shows whether one began, and `read()` waits for
+ * the answer itself rather than for a time.
  */
 function countLoads(platform: { fetch: typeof fetch }) {
   const realFetch = platform.fetch;
@@ -89,7 +90,7 @@ test('a return to the foreground while signed in reloads the configuration; afte
 
   fireEvent.press(screen.getByText('Sair'));
   expect(watched.alive()).toBe(0);
-  act(() => platform.comeToForeground());
+  await act(async () => platform.comeToForeground());
   expect(loads.started()).toBe(1);
   expect(server.tokens).toEqual(['tok1']);
 });
@@ -128,7 +129,7 @@ test('a failed background load shows nothing and changes nothing', async () => {
     failing,
   );
   const before = store.getState();
-  act(() => platform.comeToForeground());
+  await act(async () => platform.comeToForeground());
   expect(loads.started()).toBe(1);
   await loads.read();
   expect(server.tokens).toHaveLength(1);

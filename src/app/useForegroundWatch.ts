@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
-import { loadConfig } from '../server/config';
 import type { Ctx, SessionStore } from './store';
 
 /**
@@ -14,7 +13,8 @@ export function useForegroundWatch(store: SessionStore, ctx: Ctx): void {
   useEffect(() => {
     if (!signedIn) return undefined;
     return ctx.platform.onForeground(() => {
-      loadConfig(ctx).catch(() => {});
+      // Signed in, the later screens' chunk that holds the loader is already in.
+      import('./laterScreens').then(({ loadConfig }) => loadConfig(ctx)).catch(() => {});
     });
   }, [signedIn, ctx]);
 }

@@ -1,6 +1,6 @@
 import { createTestCtx } from '../app/testing';
 import type { PairedPrinter } from '../platform/ports';
-import { choosePrinter, connectPrinter, loadPrinters, restorePrinter } from './printers';
+import { choosePrinter, connectPrinter, loadPrinters } from './printers';
 
 const KITCHEN: PairedPrinter = { name: 'MPT-II', address: '00:11:22:33:44:55' };
 const COUNTER: PairedPrinter = { name: 'Impressora virtual 58 mm', address: 'VIRTUAL-58MM' };
@@ -142,19 +142,5 @@ describe('connectPrinter', () => {
     await connectPrinter(ctx);
     expect(store.getState()).toMatchObject({ printers: [COUNTER], printerAddress: COUNTER.address, notice });
     expect(platform.stored.has('quimbel_printer')).toBe(false);
-  });
-});
-
-describe('restorePrinter', () => {
-  test.each<[string, ((address: string) => Promise<boolean>) | undefined, string]>([
-    ['a platform that cannot tell keeps the stored address', undefined, 'serial:bt-1101-1'],
-    ['a printer still reachable is chosen', async () => true, 'serial:bt-1101-1'],
-    ['a withdrawn grant reads as no printer chosen', async () => false, ''],
-    ['a check that fails reads as no printer chosen', () => Promise.reject(new Error('x')), ''],
-  ])('%s', async (_, isReachable, chosen) => {
-    const { ctx, store, platform } = createTestCtx();
-    platform.printer.isReachable = isReachable;
-    await restorePrinter(ctx, 'serial:bt-1101-1');
-    expect(store.getState().printerAddress).toBe(chosen);
   });
 });

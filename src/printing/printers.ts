@@ -63,10 +63,3 @@ export async function connectPrinter(ctx: Ctx): Promise<void> {
   }
   await choosePrinter(ctx, printer.address);
 }
-
-/** The stored printer at start, unless the platform says it can no longer reach it (a withdrawn grant). */
-export async function restorePrinter(ctx: Ctx, address: string): Promise<void> {
-  const { printer } = ctx.platform;
-  if (printer.isReachable && !(await printer.isReachable(address).catch(() => false))) return;
-  ctx.set({ printerAddress: address });
-}
