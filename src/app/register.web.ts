@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { AppRegistry } from 'react-native';
 
 import { mountDevice, warmLaterDevice } from '../../web/device';
@@ -7,7 +8,9 @@ import { afterFirstScreen, warmScreens } from './screens';
 
 AppRegistry.registerComponent('Quimbel', () => QuimbelApp);
 const root = document.getElementById('root');
-if (root) AppRegistry.runApplication('Quimbel', { rootTag: mountDevice(root) });
+// Drawn within this script's own task: left to React's scheduler, the first screen waits for a task
+// of its own, and the browser paints the empty device frame in between (a frame later to the screen).
+if (root) flushSync(() => AppRegistry.runApplication('Quimbel', { rootTag: mountDevice(root) }));
 warmScreens();
 afterFirstScreen(warmLaterDevice);
 registerServiceWorker();
