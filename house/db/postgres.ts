@@ -39,6 +39,45 @@ function queriesOf(client: pg.Pool | pg.PoolClient): Queries {
   };
 }
 
+type Corkable = { cork(): void; uncork(): void };
+
+/**
+ * A transaction's statements on one connection, sent as they are asked for:
+ * those asked for together (the lines, prizes and figures of a ticket, none
+ * waiting for another's answer) leave in one write and come back in one round
+ * trip, and BEGIN goes with the first of them. On loopback a write to the
+ * server costs the house more than most statements do. The server still runs
+ * them in the order they were asked for. A transaction that runs no statement
+ * opens none.
+ */
+function beginningWith(client: pg.PoolClient, begin: () => void): Queries {
+  const plain = queriesOf(client);
+  let opened = false;
+  let corked = false;
+  // The pool's client keeps its socket as `connection.stream`; without it the statements still go out back to back.
+  const stream = (client as unknown as { connection?: { stream?: Partial<Corkable> } }).connection?.stream;
+  const send = <T>(each: () => Promise<T>): Promise<T> => {
+    if (!corked && stream?.cork && stream.uncork) {
+      corked = true;
+      stream.cork();
+      process.nextTick(() => {
+        corked = false;
+        stream.uncork?.();
+      });
+    }
+    if (opened) return each();
+    opened = true;
+    begin();
+    const begun = client.query('BEGIN');
+    return Promise.all([begun, each()]).then(([, result]) => result);
+  };
+  return {
+    all: (sql, params) => send(() => plain.all(sql, params)),
+    get: (sql, params) => send(() => plain.get(sql, params)),
+    run: (sql, params) => send(() => plain.run(sql, params)),
+  };
+}
+
 /** Errors of a transaction that a second try can clear: a deadlock or a serialization failure. */
 const RETRIED = new Set(['40001', '40P01']);
 
@@ -64,6 +103,8 @@ export function openPostgres(url: string, options: { schema?: string; max?: numb
     idleTimeoutMillis: 10_000,
     connectionTimeoutMillis: 10_000,
     allowExitOnIdle: true,
+    // Statements go out as soon as they are asked for, so a transaction's BEGIN travels with its first statement.
+    pipeline: true,
     ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
   });
   // A connection the server drops while idle must not take the house down with it.
@@ -88,13 +129,13 @@ export function openPostgres(url: string, options: { schema?: string; max?: numb
     async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
       for (let attempt = 1; ; attempt += 1) {
         const client = await pool.connect().catch(wrap);
+        let begun = false;
         try {
-          await client.query('BEGIN');
-          const result = await work(queriesOf(client));
-          await client.query('COMMIT');
+          const result = await work(beginningWith(client, () => (begun = true)));
+          if (begun) await client.query('COMMIT');
           return result;
         } catch (error) {
-          await client.query('ROLLBACK').catch(() => undefined);
+          if (begun) await client.query('ROLLBACK').catch(() => undefined);
           if (attempt < 3 && RETRIED.has(String((error as { code?: string }).code))) continue;
           throw error;
         } finally {

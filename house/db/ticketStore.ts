@@ -61,18 +61,21 @@ export async function addToDays(tx: Queries, userId: number, changes: readonly D
     days.set(change.day, sums);
   }
   const slot = crypto.randomInt(0, SLOTS);
-  for (const day of [...days.keys()].sort()) {
-    await tx.run(
-      `INSERT INTO seller_days (user_id, day, slot, ${COLUMNS}) VALUES (?, ?, ?, ${MARKS})
-       ON CONFLICT (user_id, day, slot) DO UPDATE SET ${adding('seller_days')}`,
-      [userId, day, slot, ...(days.get(day) ?? [])],
-    );
-  }
-  await tx.run(
-    `INSERT INTO seller_totals (user_id, slot, ${COLUMNS}) VALUES (?, ?, ${MARKS})
-     ON CONFLICT (user_id, slot) DO UPDATE SET ${adding('seller_totals')}`,
-    [userId, slot, ...total],
-  );
+  // Asked for all at once, in that order: the database runs them in it, and PostgreSQL gets them in one round trip.
+  await Promise.all([
+    ...[...days.keys()].sort().map((day) =>
+      tx.run(
+        `INSERT INTO seller_days (user_id, day, slot, ${COLUMNS}) VALUES (?, ?, ?, ${MARKS})
+         ON CONFLICT (user_id, day, slot) DO UPDATE SET ${adding('seller_days')}`,
+        [userId, day, slot, ...(days.get(day) ?? [])],
+      ),
+    ),
+    tx.run(
+      `INSERT INTO seller_totals (user_id, slot, ${COLUMNS}) VALUES (?, ?, ${MARKS})
+       ON CONFLICT (user_id, slot) DO UPDATE SET ${adding('seller_totals')}`,
+      [userId, slot, ...total],
+    ),
+  ]);
 }
 
 /**
@@ -112,8 +115,9 @@ export async function insertTicket(
   );
   if (!row) return undefined;
   const ticketId = Number(row.id);
-  for (const [index, line] of ticket.items.entries()) {
-    await tx.run(
+  // None of what follows waits for another's answer: it is asked for at once (see addToDays).
+  const lines = ticket.items.map((line, index) =>
+    tx.run(
       `INSERT INTO ticket_lines (ticket_id, line_no, modality, modality_code, numbers, positions, amount,
          calculation, picks_per_entry, combined, kind, valendo)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -131,16 +135,18 @@ export async function insertTicket(
         JSON.stringify(line.kind),
         JSON.stringify(line.valendo),
       ],
-    );
+    ),
+  );
+  if (ticket.cancelled_ms != null) {
+    await Promise.all(lines);
+    return ticketId;
   }
-  if (ticket.cancelled_ms != null) return ticketId;
   const earliest = shares.reduce<PrizeShare | undefined>(
     (first, share) => (first === undefined || share.draw_ms < first.draw_ms ? share : first),
     undefined,
   );
-  for (const [index, share] of shares.entries()) {
-    const retained = share === earliest ? ticket.total : 0;
-    await tx.run(
+  const prizes = shares.map((share, index) =>
+    tx.run(
       `INSERT INTO ticket_prizes (ticket_id, draw_no, user_id, day, lottery, draw_ms, amount, sale_day, retained_total)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       [
@@ -152,11 +158,11 @@ export async function insertTicket(
         share.draw_ms,
         share.amount,
         ticket.created_date,
-        retained,
+        share === earliest ? ticket.total : 0,
       ],
-    );
-  }
-  await addToDays(tx, ticket.user_id, [
+    ),
+  );
+  const figures = addToDays(tx, ticket.user_id, [
     {
       day: ticket.created_date,
       tickets: 1,
@@ -165,6 +171,7 @@ export async function insertTicket(
     },
     ...shares.map((share) => ({ day: share.date, prizes: share.amount })),
   ]);
+  await Promise.all([...lines, ...prizes, figures]);
   return ticketId;
 }
 
