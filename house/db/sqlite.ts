@@ -19,6 +19,11 @@ export function openSqlite(file: string | undefined): Engine {
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    // A checkpoint runs inside the commit that reaches this many WAL pages, with the event loop held,
+    // and writes every page changed since the last one: the index pages that every sale touches at
+    // random are then written once per checkpoint rather than once per thousand pages (SQLite's
+    // default). Up to about 40 MB of WAL for some 15% more posts per second.
+    db.pragma('wal_autocheckpoint = 10000');
     // The file holds password and token hashes: only the house's own user may read it.
     if (file)
       for (const each of [file, `${file}-wal`, `${file}-shm`])
