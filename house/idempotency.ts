@@ -11,7 +11,8 @@ import type { UserRecord } from './types';
 const KEEP_MS = 24 * 60 * 60_000;
 const KEY_FORMAT = /^[\x21-\x7e]{1,200}$/;
 
-export type Created = { status: number; body: unknown };
+/** `rest`: writes of the change still on their way, awaited here along with the key's record. */
+export type Created = { status: number; body: unknown; rest?: Promise<void> };
 
 /** JSON with every object's keys sorted, so the same data always reads the same. */
 function canonicalJson(value: unknown): string {
@@ -67,8 +68,13 @@ export async function createOnce(
   let result: Created;
   try {
     result = await change(house, async (tx) => {
-      const created = await create(tx);
-      if (key !== undefined) await remember(house, tx, { userId: user.id, route, key, hash }, now, created);
+      const { rest, ...created } = await create(tx);
+      await Promise.all([
+        rest,
+        key === undefined
+          ? undefined
+          : remember(house, tx, { userId: user.id, route, key, hash }, now, created),
+      ]);
       return created;
     });
   } catch (error) {

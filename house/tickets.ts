@@ -6,9 +6,9 @@ import { change } from './db/change';
 import type { Queries } from './db/engine';
 import {
   cancelTicket,
-  insertTicket,
   newestTickets,
   publishedPrize,
+  startTicket,
   ticketById,
   ticketLines,
   type TicketRow,
@@ -133,19 +133,19 @@ export function ticketRoutes(app: FastifyInstance, house: House): void {
       const ticket = buildTicket(house, user.id, request.body);
       const shares = prizeShares(house, ticket);
       const lastDraw = lastDrawMs(house, ticket);
-      let id = await insertTicket(tx, ticket, shares, lastDraw);
-      while (id === undefined) {
+      let started = await startTicket(tx, ticket, shares, lastDraw);
+      while (started === undefined) {
         ticket.code = newTicketCode();
-        id = await insertTicket(tx, ticket, shares, lastDraw);
+        started = await startTicket(tx, ticket, shares, lastDraw);
       }
       const body: Record<string, unknown> = {
-        id,
+        id: started.id,
         code: ticket.code,
         total: ticket.total,
         status: 'pendente',
       };
       if (ticket.gift_thousand) body.gift_thousand = ticket.gift_thousand;
-      return { status: 201, body };
+      return { status: 201, body, rest: started.rest };
     });
   });
 

@@ -90,6 +90,25 @@ export async function insertTicket(
   lastDraw: number,
   id?: number,
 ): Promise<number | undefined> {
+  const started = await startTicket(tx, ticket, shares, lastDraw, id);
+  if (!started) return undefined;
+  await started.rest;
+  return started.id;
+}
+
+/**
+ * insertTicket, given back as soon as the ticket has its id: `rest` (its
+ * lines, prizes and figures) is then on its way and must be awaited within the
+ * transaction. A caller with more to write meanwhile (the idempotency record)
+ * sends it along, in the same round trip on PostgreSQL.
+ */
+export async function startTicket(
+  tx: Queries,
+  ticket: NewTicket,
+  shares: readonly PrizeShare[],
+  lastDraw: number,
+  id?: number,
+): Promise<{ id: number; rest: Promise<void> } | undefined> {
   const values = [
     ticket.code,
     ticket.user_id,
@@ -115,6 +134,18 @@ export async function insertTicket(
   );
   if (!row) return undefined;
   const ticketId = Number(row.id);
+  const rest = ticketParts(tx, ticketId, ticket, shares);
+  // Awaited by the caller before its transaction ends; a failure meanwhile must not count as unhandled.
+  rest.catch(() => undefined);
+  return { id: ticketId, rest };
+}
+
+async function ticketParts(
+  tx: Queries,
+  ticketId: number,
+  ticket: NewTicket,
+  shares: readonly PrizeShare[],
+): Promise<void> {
   // None of what follows waits for another's answer: it is asked for at once (see addToDays).
   const lines = ticket.items.map((line, index) =>
     tx.run(
@@ -139,7 +170,7 @@ export async function insertTicket(
   );
   if (ticket.cancelled_ms != null) {
     await Promise.all(lines);
-    return ticketId;
+    return;
   }
   const earliest = shares.reduce<PrizeShare | undefined>(
     (first, share) => (first === undefined || share.draw_ms < first.draw_ms ? share : first),
@@ -172,7 +203,6 @@ export async function insertTicket(
     ...shares.map((share) => ({ day: share.date, prizes: share.amount })),
   ]);
   await Promise.all([...lines, ...prizes, figures]);
-  return ticketId;
 }
 
 export async function ticketById(q: Queries, id: number): Promise<TicketRow | undefined> {
