@@ -1,5 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
-
 import { createTestCtx } from '../app/testing';
 import { fakeServersPerTest, replying } from '../testing/fakeServer';
 import { api } from './api';
@@ -93,7 +91,9 @@ describe('api requests', () => {
 function captureDeadline(ms: number) {
   const realSet = global.setTimeout;
   const realClear = global.clearTimeout;
-  const deadline: { fire?: () => void; handle?: unknown; cleared: boolean } = { cleared: false };
+  let markCleared: () => void = () => {};
+  const cleared = new Promise<void>((resolve) => (markCleared = resolve));
+  const deadline: { fire?: () => void; handle?: unknown; cleared: Promise<void> } = { cleared };
   jest.spyOn(global, 'setTimeout').mockImplementation(((callback: () => void, delay?: number) => {
     const handle = realSet(callback, delay);
     if (delay === ms) {
@@ -106,7 +106,7 @@ function captureDeadline(ms: number) {
     return handle;
   }) as typeof setTimeout);
   jest.spyOn(global, 'clearTimeout').mockImplementation((handle) => {
-    if (handle !== undefined && handle === deadline.handle) deadline.cleared = true;
+    if (handle !== undefined && handle === deadline.handle) markCleared();
     realClear(handle);
   });
   return deadline;
@@ -154,7 +154,7 @@ describe('api time limit', () => {
     const call = api(ctx, '/api/x', {}, LIMIT);
     await server.arrived(1);
     // The limit ends with the headers: its timer is gone while the body is still on its way.
-    await waitFor(() => expect(deadline.cleared).toBe(true));
+    await within(deadline.cleared);
     finish();
     await expect(within(call)).resolves.toEqual({ slow: true });
   });
