@@ -27,7 +27,7 @@ test('within ten minutes the house cancels it: status, button and list follow', 
   close = running.close;
   platform.setNow(platform.now() + 9 * 60_000);
   fireEvent.press(screen.getByText(CANCEL_BUTTON));
-  platform.pressAlertButton('Cancelar bilhete');
+  act(() => platform.pressAlertButton('Cancelar bilhete'));
   expect(await screen.findByText('Situacao: CANCELADO')).toBeTruthy();
   expect(screen.queryByText(CANCEL_BUTTON)).toBeNull();
   await waitFor(() => expect(store.getState().ticketList.map((t) => t.status)).toEqual(['cancelado']));
@@ -39,7 +39,7 @@ test("after the window the house's refusal is shown and the ticket stays pending
   close = running.close;
   platform.setNow(platform.now() + 11 * 60_000);
   fireEvent.press(screen.getByText(CANCEL_BUTTON));
-  platform.pressAlertButton('Cancelar bilhete');
+  act(() => platform.pressAlertButton('Cancelar bilhete'));
   await waitFor(() => expect(platform.alerts).toHaveLength(2));
   expect(platform.alerts[1]).toEqual({
     title: 'Não foi possível cancelar',
