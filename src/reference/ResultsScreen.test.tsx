@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithSession } from '../app/testing';
 import { ResultsScreen } from './ResultsScreen';
@@ -31,12 +31,13 @@ test('no results: the empty text and no print button; the notice line shows', ()
   expect(screen.getByText('Sem conexao')).toBeTruthy();
 });
 
-test('printing without a printer leads to the printers screen', () => {
+test('printing without a printer leads to the printers screen', async () => {
   const { store } = renderWithSession(<ResultsScreen />, {
     screen: 'results',
     results: [{ id: 1, lottery: 'Lotece', result_time: '11:00', numbers: ['1'] }],
   });
-  fireEvent.press(screen.getByText('Imprimir resultados'));
+  // The press marks the control busy until the print's run has ended, a promise turn later.
+  await act(async () => fireEvent.press(screen.getByText('Imprimir resultados')));
   expect(store.getState()).toMatchObject({
     screen: 'printers',
     notice: 'Escolha uma impressora Bluetooth antes de imprimir.',
