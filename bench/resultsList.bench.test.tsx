@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { renderWithSession } from '../src/app/testing';
 import type { ResultEntry } from '../src/reference/records';
 import { ResultsScreen } from '../src/reference/ResultsScreen';
-import { medianMs, nowMs, report } from './measure';
+import { compareFirstDrawing, nowMs } from './measure';
 
 function results(count: number): ResultEntry[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -30,20 +30,12 @@ function drawOnce(list: ResultEntry[]): { ms: number; cards: number } {
 }
 
 test('drawing the results: 10,000 draws against 100', () => {
-  const small = results(100);
-  const large = results(10_000);
-  drawOnce(small);
-  drawOnce(large);
-  const times: Record<'small' | 'large', number[]> = { small: [], large: [] };
-  let largeCards = 0;
-  // Interleaved so that a slow patch of the machine weighs on both sizes alike.
-  for (let round = 0; round < 15; round++) {
-    times.small.push(drawOnce(small).ms);
-    const run = drawOnce(large);
-    times.large.push(run.ms);
-    largeCards = run.cards;
-  }
-  report('results list, first drawing', 100, 10_000, medianMs(times.small), medianMs(times.large));
+  const { largeCards } = compareFirstDrawing(
+    'results list, first drawing',
+    drawOnce,
+    results(100),
+    results(10_000),
+  );
   // Only a window of the list is drawn; drawing it all would be the real regression.
   expect(largeCards).toBeLessThan(100);
 });

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { renderWithSession } from '../src/app/testing';
 import type { Ticket } from '../src/tickets/records';
 import { TicketsScreen } from '../src/tickets/TicketsScreen';
-import { medianMs, nowMs, report } from './measure';
+import { compareFirstDrawing, nowMs } from './measure';
 
 function tickets(count: number): Ticket[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -32,20 +32,12 @@ function drawOnce(list: Ticket[]): { ms: number; cards: number } {
 }
 
 test('drawing the ticket list: 10,000 tickets against 100', () => {
-  const small = tickets(100);
-  const large = tickets(10_000);
-  drawOnce(small);
-  drawOnce(large);
-  const times: Record<'small' | 'large', number[]> = { small: [], large: [] };
-  let largeCards = 0;
-  // Interleaved so that a slow patch of the machine weighs on both sizes alike.
-  for (let round = 0; round < 15; round++) {
-    times.small.push(drawOnce(small).ms);
-    const run = drawOnce(large);
-    times.large.push(run.ms);
-    largeCards = run.cards;
-  }
-  report('ticket list, first drawing', 100, 10_000, medianMs(times.small), medianMs(times.large));
+  const { largeCards } = compareFirstDrawing(
+    'ticket list, first drawing',
+    drawOnce,
+    tickets(100),
+    tickets(10_000),
+  );
   // Only a window of the list is drawn; drawing it all would be the real regression.
   expect(largeCards).toBeLessThan(100);
 });
