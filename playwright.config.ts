@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumLaunchOptions } from './scripts/chromium';
+import { freshHouse, sellerBrowser } from './scripts/playwrightHouse';
 
 const PORT = Number(process.env.E2E_PORT ?? 8799);
 const WEB_DIR = process.env.E2E_WEB_DIR ?? 'dist';
@@ -12,21 +12,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : 'list',
-  use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
-    viewport: { width: 1280, height: 900 },
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-    launchOptions: chromiumLaunchOptions(),
-    screenshot: 'only-on-failure',
-    // A worker would answer from its cache, out of reach of page.route; the offline journeys allow it.
-    serviceWorkers: 'block',
-  },
-  webServer: {
-    // The web build must exist (npm test builds it first); memory-only data, fresh for every run.
-    command: `npx tsx house/main.ts --memory --port ${PORT} --host 127.0.0.1 --tz America/Sao_Paulo --web ${WEB_DIR}`,
-    url: `http://127.0.0.1:${PORT}/api/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  use: { ...sellerBrowser(PORT), screenshot: 'only-on-failure' },
+  // npm test builds the web app first; the data lives for the run only.
+  webServer: freshHouse(PORT, WEB_DIR),
 });
