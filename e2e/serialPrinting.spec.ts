@@ -21,7 +21,7 @@ import {
   printedBytes,
   SECOND_SELLER,
   sellRaffle,
-  signIn,
+  signInToHub,
   VIRTUAL_PRINTER,
 } from './support';
 
@@ -102,8 +102,7 @@ test('a serial printer chosen in the browser is found after a restart and gets, 
   test.setTimeout(120_000);
   // The pule carries its issue time from the phone's clock: one fixed minute for both printers.
   await page.clock.setFixedTime(new Date());
-  await signIn(page, baseURL!, SECOND_SELLER);
-  await pressDeviceBack(page);
+  await signInToHub(page, baseURL!, SECOND_SELLER);
   await hubTile(page, 'Impressora').click();
   await expect(card(page, VIRTUAL_PRINTER.name)).toBeVisible();
   await expect(page.getByText('Este navegador imprime somente na impressora virtual.')).toHaveCount(0);
@@ -167,8 +166,7 @@ test('a refused chooser, a busy port, a link dropped mid-job and a withdrawn gra
   page,
   baseURL,
 }) => {
-  await signIn(page, baseURL!, SECOND_SELLER);
-  await pressDeviceBack(page);
+  await signInToHub(page, baseURL!, SECOND_SELLER);
   await hubTile(page, 'Impressora').click();
   await connect(page, USB_PRINTER.id);
   await expect(page.getByText('serial:usb-0416-5011-1 - Selecionada', { exact: true })).toBeVisible();
@@ -231,8 +229,7 @@ test.describe('a browser without Web Serial', () => {
     page,
     baseURL,
   }) => {
-    await signIn(page, baseURL!, SECOND_SELLER);
-    await pressDeviceBack(page);
+    await signInToHub(page, baseURL!, SECOND_SELLER);
     await hubTile(page, 'Impressora').click();
     await expect(card(page, VIRTUAL_PRINTER.name)).toBeVisible();
     await expect(
