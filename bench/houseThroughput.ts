@@ -24,7 +24,9 @@ import { parseArgs } from 'node:util';
 import Fastify from 'fastify';
 
 import { addDays, localMoment, weekdayNumber } from '../house/clock';
-import { lotteryLabel, runsOnWeekday } from '../house/naming';
+import { runsOnWeekday } from '../house/naming';
+import { ticketBody, ticketLine } from '../house/testKit';
+import type { HouseConfig } from '../house/types';
 import { startPostgres, type Postgres } from '../scripts/postgres.mjs';
 import { prefilledData } from './prefill';
 import { benchTargets, type Storage } from './storages';
@@ -132,36 +134,20 @@ function residentMb(pid: number | undefined): number {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
 }
 
-async function ticketBody(url: string, headers: Record<string, string>): Promise<string> {
-  const config = (await (await fetch(`${url}/api/config`, { headers })).json()) as {
-    lotteries: { id: number; name: string; draw_time: string; weekdays?: string | string[] }[];
-  };
+/** The ticket every bench post sends: a Milhar with a Valendo on two of tomorrow's draws. */
+async function postedTicket(url: string, headers: Record<string, string>): Promise<string> {
+  const config = (await (await fetch(`${url}/api/config`, { headers })).json()) as HouseConfig;
   // Tomorrow, so that no draw has closed whatever the hour of the run.
   const date = addDays(localMoment(Date.now(), TZ).date, 1);
   const draws = config.lotteries
     .filter((lottery) => runsOnWeekday(lottery.weekdays, weekdayNumber(date)))
     .slice(0, 2);
-  return JSON.stringify({
-    product: 'Tradicional',
-    lotteries: draws.map(lotteryLabel),
-    lottery_ids: draws.map((draw) => draw.id),
-    draw_dates: [date],
-    items: [
-      {
-        modality: 'Milhar',
-        modality_code: 'milhar',
-        numbers: '1234 5678',
-        numbers_list: ['1234', '5678'],
-        positions: '1o premio',
-        positions_list: ['1o premio'],
-        amount: 2,
-        calculation: 'Multiplicar',
-        picks_per_entry: 1,
-        combined: false,
-        valendo: [{ modality: 'Centena', positions: ['1o premio'], amount: 1 }],
-      },
-    ],
+  const line = ticketLine(config, 'milhar', ['1234', '5678'], {
+    valendo: [{ modality: 'Centena', positions: ['1o premio'], amount: 1 }],
   });
+  return JSON.stringify(
+    ticketBody(config, [line], { lotteryIds: draws.map((draw) => draw.id), dates: [date] }),
+  );
 }
 
 type Figures = {
@@ -190,7 +176,7 @@ async function measure(storage: Storage, tickets: number, bare: Child, dir: stri
     });
     const { token } = (await login.json()) as { token: string };
     const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
-    const body = await ticketBody(house.url, headers);
+    const body = await postedTicket(house.url, headers);
     const houseTarget = { url: `${house.url}/api/tickets`, headers, body };
     const bareTarget = { url: `${bare.url}/api/tickets`, headers, body };
     const statement = async () => {

@@ -5,10 +5,10 @@
  */
 import { addDays, displayDateTime, localMoment, zonedTime } from '../house/clock';
 import type { House } from '../house/context';
-import { lotteryLabel } from '../house/naming';
 import { drawsOn } from '../house/results';
 import { seedData } from '../house/seed';
 import { buildTicket } from '../house/ticketRules';
+import { ticketBody, ticketLine } from '../house/testKit';
 import type { HouseData, TicketRecord } from '../house/types';
 
 const DAYS = 90;
@@ -28,27 +28,14 @@ export function prefilledData(count: number, timeZone: string): HouseData {
       (lottery) => drawsOn(lottery, date) && lottery.draw_time > '10:00',
     );
     if (!draw) throw new Error(`no draw on ${date}`);
-    const ticket = buildTicket(house, sellers[0].id, {
-      product: 'Tradicional',
-      lotteries: [lotteryLabel(draw)],
-      lottery_ids: [draw.id],
-      draw_dates: [date],
-      items: [
-        {
-          modality: 'Milhar',
-          modality_code: 'milhar',
-          numbers: '1234 5678',
-          numbers_list: ['1234', '5678'],
-          positions: '1o premio',
-          positions_list: ['1o premio'],
-          amount: 2,
-          calculation: 'Multiplicar',
-          picks_per_entry: 1,
-          combined: false,
-          valendo: [],
-        },
-      ],
-    });
+    const ticket = buildTicket(
+      house,
+      sellers[0].id,
+      ticketBody(data.config, [ticketLine(data.config, 'milhar', ['1234', '5678'])], {
+        lotteryIds: [draw.id],
+        dates: [date],
+      }),
+    );
     found = { ...ticket, created_at: displayDateTime(at, timeZone) };
     templates.set(date, found);
     return found;

@@ -7,7 +7,9 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 
 import { addDays, localMoment, weekdayNumber } from './clock';
-import { lotteryLabel, runsOnWeekday } from './naming';
+import { runsOnWeekday } from './naming';
+import { ticketBody, ticketLine } from './testKit';
+import type { HouseConfig } from './types';
 
 type Started = { child: ChildProcess; url: string };
 
@@ -132,34 +134,14 @@ describe.each(engines)('a house on %s killed in the middle of a burst of tickets
     const place = await makePlace();
     const first = await startChild(place);
     const headers = await login(first.url);
-    const config = (await json(`${first.url}/api/config`, { headers })).body as {
-      lotteries: { id: number; name: string; draw_time: string; weekdays?: string | string[] }[];
-    };
+    const config = (await json(`${first.url}/api/config`, { headers })).body as HouseConfig;
     // Tomorrow, so that no draw has closed whatever the hour of the run.
     const date = addDays(localMoment(Date.now(), Intl.DateTimeFormat().resolvedOptions().timeZone).date, 1);
     const draw = config.lotteries.find((lottery) => runsOnWeekday(lottery.weekdays, weekdayNumber(date)));
     if (!draw) throw new Error('no draw tomorrow');
-    const ticket = JSON.stringify({
-      product: 'Tradicional',
-      lotteries: [lotteryLabel(draw)],
-      lottery_ids: [draw.id],
-      draw_dates: [date],
-      items: [
-        {
-          modality: 'Milhar',
-          modality_code: 'milhar',
-          numbers: '1234',
-          numbers_list: ['1234'],
-          positions: '1o premio',
-          positions_list: ['1o premio'],
-          amount: 2,
-          calculation: 'Multiplicar',
-          picks_per_entry: 1,
-          combined: false,
-          valendo: [],
-        },
-      ],
-    });
+    const ticket = JSON.stringify(
+      ticketBody(config, [ticketLine(config, 'milhar', ['1234'])], { lotteryIds: [draw.id], dates: [date] }),
+    );
 
     const acknowledged: { id: number; code: string }[] = [];
     let killed = false;

@@ -9,6 +9,7 @@ import type { SeedKind } from './seed';
 import { createHouse } from './server';
 import { TEST_PASSWORD_COST, testDatabase } from './testing';
 import type { ItemBody, TicketBody } from './ticketRules';
+import type { HouseConfig } from './types';
 import { entrySize, isCombined } from './wagers';
 
 export const TZ = 'America/Sao_Paulo';
@@ -80,45 +81,62 @@ export function makeKit(options: { start?: number; seed?: SeedKind; database?: D
         headers: { 'content-type': 'application/json', ...auth(token), ...headers },
         payload: body === undefined ? '' : JSON.stringify(body),
       }),
-    line(code, numbers, overrides = {}) {
-      const modality = house.data.config.modalities.find((each) => each.code === code);
-      if (!modality) throw new Error(`no modality ${code}`);
-      const positions =
-        overrides.positions_list ??
-        (code === 'ddz-fmf' ? ['1o premio', '2o premio', '3o premio'] : ['1o premio']);
-      return {
-        modality: modality.name,
-        modality_code: modality.code,
-        numbers: numbers.join(' '),
-        numbers_list: numbers,
-        positions: positions.join('|'),
-        positions_list: positions,
-        amount: 2,
-        calculation: modality.allow_multiply === 0 ? 'Dividir' : 'Multiplicar',
-        picks_per_entry: entrySize(modality),
-        combined: isCombined(modality),
-        valendo: [],
-        ...overrides,
-      };
-    },
-    ticket(lines, ticketOptions = {}) {
-      const ids = ticketOptions.lotteryIds ?? [101];
-      const labels = ids.map((id) => {
-        const lottery = house.data.config.lotteries.find((each) => each.id === id);
-        if (!lottery) throw new Error(`no lottery ${id}`);
-        return lotteryLabel(lottery);
-      });
-      return {
-        product: ticketOptions.product ?? 'Tradicional',
-        lotteries: labels,
-        lottery_ids: ids,
-        draw_dates: ticketOptions.dates ?? [MONDAY],
-        ...(ticketOptions.gift === undefined ? {} : { gift_thousand: ticketOptions.gift }),
-        items: lines,
-      };
-    },
+    line: (code, numbers, overrides) => ticketLine(house.data.config, code, numbers, overrides),
+    ticket: (lines, ticketOptions) => ticketBody(house.data.config, lines, ticketOptions),
   };
   return kit;
+}
+
+type TicketConfig = Pick<HouseConfig, 'modalities' | 'lotteries'>;
+
+/** A bet line of the modality `code` as the app posts it: R$ 2 on the first prize unless overridden. */
+export function ticketLine(
+  config: TicketConfig,
+  code: string,
+  numbers: string[],
+  overrides: Partial<ItemBody> = {},
+): ItemBody {
+  const modality = config.modalities.find((each) => each.code === code);
+  if (!modality) throw new Error(`no modality ${code}`);
+  const positions =
+    overrides.positions_list ??
+    (code === 'ddz-fmf' ? ['1o premio', '2o premio', '3o premio'] : ['1o premio']);
+  return {
+    modality: modality.name,
+    modality_code: modality.code,
+    numbers: numbers.join(' '),
+    numbers_list: numbers,
+    positions: positions.join('|'),
+    positions_list: positions,
+    amount: 2,
+    calculation: modality.allow_multiply === 0 ? 'Dividir' : 'Multiplicar',
+    picks_per_entry: entrySize(modality),
+    combined: isCombined(modality),
+    valendo: [],
+    ...overrides,
+  };
+}
+
+/** A ticket of `lines` on the given draws and dates (draw 101 on the test Monday unless told). */
+export function ticketBody(
+  config: TicketConfig,
+  lines: ItemBody[],
+  options: { lotteryIds?: number[]; dates?: string[]; gift?: string; product?: string } = {},
+): TicketBody {
+  const ids = options.lotteryIds ?? [101];
+  const labels = ids.map((id) => {
+    const lottery = config.lotteries.find((each) => each.id === id);
+    if (!lottery) throw new Error(`no lottery ${id}`);
+    return lotteryLabel(lottery);
+  });
+  return {
+    product: options.product ?? 'Tradicional',
+    lotteries: labels,
+    lottery_ids: ids,
+    draw_dates: options.dates ?? [MONDAY],
+    ...(options.gift === undefined ? {} : { gift_thousand: options.gift }),
+    items: lines,
+  };
 }
 
 /** The id of the first draw of the configuration at a given time. */
