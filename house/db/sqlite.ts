@@ -6,9 +6,17 @@ import Database from 'better-sqlite3';
 import { DatabaseError, type Engine, type Queries } from './engine';
 
 /**
- * SQLite through better-sqlite3: one file (or memory), WAL journal and a full
- * sync at every commit, so an acknowledged change survives a power cut. The
- * driver is synchronous and one connection writes one transaction at a time.
+ * SQLite through better-sqlite3: one file (or memory) in WAL journal mode,
+ * where an acknowledged change survives a power cut. The driver is
+ * synchronous and one connection writes one transaction at a time.
+ *
+ * SQLite's own sync at commit (synchronous=FULL) would hold the event loop for
+ * the whole disk flush, about as long as all the rest of a sale. So commits
+ * leave the WAL in the operating system's cache (synchronous=NORMAL, which
+ * still syncs in the right order around checkpoints, so the file never
+ * corrupts) and the house flushes the WAL itself on libuv's thread pool,
+ * answering nobody in a group before the flush that follows its commit has
+ * returned: the same promise as FULL, while the next group already runs.
  */
 export function openSqlite(file: string | undefined): Engine {
   let db: Database.Database;
@@ -16,7 +24,7 @@ export function openSqlite(file: string | undefined): Engine {
     if (file) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
     db = new Database(file ?? ':memory:');
     db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = FULL');
+    db.pragma(`synchronous = ${file ? 'NORMAL' : 'OFF'}`);
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     // A checkpoint runs inside the commit that reaches this many WAL pages, with the event loop held,
@@ -60,6 +68,19 @@ export function openSqlite(file: string | undefined): Engine {
   };
   let waiting: Waiting[] = [];
   let flushing: Promise<void> | undefined;
+  // Opened at the first commit: SQLite creates the WAL file when it first writes to it. The house's is
+  // the database's only writing connection, so the file stays the same until it closes.
+  let walFd: number | undefined;
+  const syncs = new Set<Promise<void>>();
+  // After a failed flush the kernel may have dropped the pages it could not write, so a later flush that
+  // succeeds proves nothing about them: the house takes no more changes until it is restarted.
+  let diskFailure: DatabaseError | undefined;
+  const toDisk = async (): Promise<void> => {
+    if (!file) return;
+    walFd ??= fs.openSync(`${path.resolve(file)}-wal`, 'r');
+    const fd = walFd;
+    await new Promise<void>((done, fail) => fs.fdatasync(fd, (error) => (error ? fail(error) : done())));
+  };
 
   /**
    * Commits every transaction that asked while the last commit was on its way
@@ -96,11 +117,21 @@ export function openSqlite(file: string | undefined): Engine {
       for (const each of group) each.reject(error);
       return;
     }
-    group.forEach((each, index) => {
-      const outcome = outcomes[index];
-      if (outcome.ok) each.resolve(outcome.value);
-      else each.reject(outcome.error);
+    const answer = () =>
+      group.forEach((each, index) => {
+        const outcome = outcomes[index];
+        if (outcome.ok) each.resolve(outcome.value);
+        else each.reject(outcome.error);
+      });
+    // The next group may run while this one's flush is on its way; its own flush comes after its commit.
+    const synced: Promise<void> = toDisk().then(answer, (error: unknown) => {
+      diskFailure ??= new DatabaseError(
+        `Falha ao gravar o banco de dados no disco (${error instanceof Error ? error.message : String(error)}): reinicie a banca.`,
+      );
+      for (const each of group) each.reject(diskFailure);
     });
+    syncs.add(synced);
+    void synced.finally(() => syncs.delete(synced));
   };
   const schedule = () => {
     flushing ??= new Promise<void>((done) => setImmediate(done)).then(flush).finally(() => {
@@ -113,13 +144,16 @@ export function openSqlite(file: string | undefined): Engine {
     dialect: 'sqlite',
     place: file ? path.resolve(file) : 'memoria',
     transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+      if (diskFailure) return Promise.reject(diskFailure);
       return new Promise<T>((resolve, reject) => {
         waiting.push({ work, resolve: resolve as (value: unknown) => void, reject });
         schedule();
       });
     },
     async close() {
-      while (flushing) await flushing;
+      while (flushing || syncs.size > 0) await Promise.all([flushing, ...syncs]);
+      if (walFd !== undefined) fs.closeSync(walFd);
+      walFd = undefined;
       if (db.open) db.close();
     },
   };
