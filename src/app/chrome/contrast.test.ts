@@ -1,4 +1,5 @@
 import { contrastRatio, deepenForWhite, TEXT_CONTRAST, wantsDarkLabel } from './contrast';
+import { colors, inputStyle } from './theme';
 
 test.each<[string, string, number]>([
   ['#ffffff', '#000000', 21],
@@ -43,4 +44,10 @@ test.each<[string, boolean]>([
   ['not a colour', false],
 ])('a label on %s is dark: %s', (color, dark) => {
   expect(wantsDarkLabel(color)).toBe(dark);
+});
+
+test("a text field's edge stands out 3:1 from the field and from the grey around it", () => {
+  for (const ground of [inputStyle.backgroundColor, colors.lightGrey]) {
+    expect(contrastRatio(inputStyle.borderColor, ground)).toBeGreaterThanOrEqual(3);
+  }
 });

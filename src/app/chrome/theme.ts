@@ -14,6 +14,9 @@ export const colors = {
   red: '#c62828',
   blue: '#1565c0',
   border: '#e0e0e0',
+  // The edge of a text field is all that shows where to type: it needs 3:1 against the white field and
+  // the light grey around it (the pale card border reads at 1.3:1).
+  fieldBorder: '#7a7f87',
 } as const;
 
 /** The smallest side of anything a thumb must hit, in dp (CSS px on the web). */
@@ -25,10 +28,10 @@ export const selectedStyle = { borderWidth: 3, borderColor: colors.selected } as
 /** The hint of an empty text field: set, so that a phone in dark mode does not draw it pale. */
 export const placeholderColor = colors.muted;
 
-/** Every text field of the app: a light border on white, dark text whatever the phone's mode. */
+/** Every text field of the app: a grey border on white, dark text whatever the phone's mode. */
 export const inputStyle = {
   borderWidth: 1,
-  borderColor: colors.border,
+  borderColor: colors.fieldBorder,
   borderRadius: 8,
   paddingHorizontal: 12,
   paddingVertical: 10,
