@@ -79,3 +79,35 @@ test('on a phone the paper roll is kept out of the top bar until something has p
   await paper.click();
   await expect(page.getByTestId('paper-roll')).toContainText('12345678901234567890123456789012');
 });
+
+/** The status band's height and the frame's bottom padding, as drawn now. */
+const safeAreaRoom = (page: Page) =>
+  page.getByTestId('status-area').evaluate((band) => ({
+    top: band.getBoundingClientRect().height,
+    bottom: parseFloat(getComputedStyle(band.parentElement!.parentElement!).paddingBottom),
+  }));
+
+test('on a phone with a cut-out the first screen is drawn clear of it, and follows the safe area when it changes', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  const insetsOf = (top: number, bottom: number) =>
+    cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, bottom, left: 0, right: 0 } });
+  await insetsOf(30, 20);
+  // The status band as it is first put on the page: drawn once, already clear of the cut-out.
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      const band = document.querySelector('[data-testid="status-area"]');
+      if (!band) return;
+      observer.disconnect();
+      (window as unknown as { firstBand: number }).firstBand = band.getBoundingClientRect().height;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openFresh(page);
+  expect(await page.evaluate(() => (window as unknown as { firstBand: number }).firstBand)).toBe(30 + 6);
+  expect(await safeAreaRoom(page)).toEqual({ top: 30 + 6, bottom: 20 });
+
+  // A turn of the phone moves the cut-out.
+  await insetsOf(44, 0);
+  await expect.poll(() => safeAreaRoom(page)).toEqual({ top: 44 + 6, bottom: 0 });
+});

@@ -118,6 +118,9 @@ export const DEVICE_CSS = `
     border-radius: 18px;
     background: transparent;
     color: #e6e6e6;
+    /* The frame's own font, which has ◁ and ○: a button's default (Arial) lacks them on Linux, and
+       the search for a font that has them took a few milliseconds of the first screen. */
+    font: inherit;
     font-size: 20px;
     cursor: pointer;
   }

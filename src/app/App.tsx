@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { platform as devicePlatform } from '../platform';
@@ -7,6 +6,7 @@ import type { Platform } from '../platform/ports';
 import { isoLocalDate } from '../rules/text';
 import { AppContext } from './context';
 import { goBack } from './navigation';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { ChosenScreen } from './screens';
 import { initialSession } from './session';
 import { restoreStoredPreferences } from './startup';
@@ -32,10 +32,10 @@ export function App({ platform = devicePlatform }: Props) {
   useForegroundWatch(app.store, app.ctx);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaRoot>
       <AppContext.Provider value={app}>
         <ChosenScreen />
       </AppContext.Provider>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
