@@ -58,6 +58,33 @@ test('the manifest installs Quimbel standalone at the site root, with its icons 
   expect(sizes('maskable')).toContain('512x512');
 });
 
+test('the worker is registered only after the first screen is on screen and the page has loaded', async ({
+  page,
+}) => {
+  await page.addInitScript((text) => {
+    const seen = window as unknown as { shownAt?: number; registered?: { at: number; state: string } };
+    new MutationObserver((_changes, observer) => {
+      if (!document.body?.textContent?.includes(text)) return;
+      observer.disconnect();
+      // The second frame's callback runs once the first frame with the screen is on screen.
+      requestAnimationFrame(() => requestAnimationFrame(() => (seen.shownAt = performance.now())));
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+    const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+    navigator.serviceWorker.register = (...args) => {
+      seen.registered = { at: performance.now(), state: document.readyState };
+      return register(...args);
+    };
+  }, FIRST_SCREEN);
+  await page.goto('/');
+  expect(await workerState(page)).toEqual({ active: 'activated', controlled: false });
+  const { shownAt, registered } = await page.evaluate(() => {
+    const seen = window as unknown as { shownAt?: number; registered?: { at: number; state: string } };
+    return { shownAt: seen.shownAt, registered: seen.registered };
+  });
+  expect(registered?.state).toBe('complete');
+  expect(registered?.at).toBeGreaterThan(shownAt ?? Infinity);
+});
+
 test('after the first load the worker is active, and with the network cut a reload still opens the app', async ({
   page,
   context,

@@ -13,4 +13,4 @@ const root = document.getElementById('root');
 if (root) flushSync(() => AppRegistry.runApplication('Quimbel', { rootTag: mountDevice(root) }));
 warmScreens();
 afterFirstScreen(warmLaterDevice);
-registerServiceWorker();
+afterFirstScreen(registerServiceWorker);
