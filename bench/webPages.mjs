@@ -64,18 +64,26 @@ export function gzippedBytes(dir, urls) {
 }
 
 /**
- * An init script that stops `window.__shown` at the first animation frame after `text` is in the
- * document, in ms since navigation start, and keeps the scripts fetched by then in `window.__scripts`.
+ * An init script that stops `window.__shown` once the first frame after `text` is in the document
+ * has been laid out and painted, in ms since navigation start, and keeps the scripts fetched by then
+ * in `window.__scripts`. The frame's own callback would stop it before that frame's style and layout:
+ * a page that draws inside its parser's task has them forced at DOMContentLoaded, before the
+ * callback, while one that draws in a later task has them after it, and only the first would pay.
  */
 export function firstFrameWithText(text) {
   return `(() => {
     const want = ${JSON.stringify(text)};
     const found = () => document.body && document.body.textContent.includes(want);
     const stop = () => requestAnimationFrame(() => {
-      window.__shown = performance.now();
-      window.__scripts = performance.getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
-        .map((e) => e.name);
+      // Posted from the frame's callback, the message is taken after the frame's rendering.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__shown = performance.now();
+        window.__scripts = performance.getEntriesByType('resource')
+          .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+          .map((e) => e.name);
+      };
+      channel.port2.postMessage(0);
     });
     const observer = new MutationObserver(() => {
       if (!found()) return;

@@ -1,7 +1,7 @@
 // Cold start of the web build to its first screen, against a blank react-native-web page built the
 // same way, in one run: timed inside the page (navigation start to the first frame showing the
-// screen's text), rounds alternating which page goes first, medians; and the gzipped JavaScript each
-// page had fetched by that frame.
+// screen's text, laid out and painted), rounds alternating which page goes first, medians; and the
+// gzipped JavaScript each page had fetched by that frame.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
