@@ -55,6 +55,27 @@ describe('start-up', () => {
     expect(session).toMatchObject(expected);
   });
 
+  test('a store that answers at once opens a configured app on the login, never drawing the setup screen', async () => {
+    const platform = createTestPlatform();
+    platform.stored.set('quimbel_url', 'https://banca.example');
+    platform.storage.getManyNow = (keys) =>
+      Object.fromEntries(keys.map((key) => [key, platform.stored.get(key) ?? null]));
+    const drawn: string[] = [];
+    const probe = (id: 'setup' | 'login') =>
+      function Probe() {
+        drawn.push(id);
+        return null;
+      };
+    SCREENS.unshift({ id: 'setup', Screen: probe('setup') }, { id: 'login', Screen: probe('login') });
+    try {
+      render(<App platform={platform} />);
+      await act(async () => {});
+    } finally {
+      SCREENS.splice(0, 2);
+    }
+    expect(new Set(drawn)).toEqual(new Set(['login']));
+  });
+
   test('reads both keys in one read, once, and ignores a failed read', async () => {
     const started = await startApp({}, { failRead: true });
     expect(started.reads()).toBe(1);

@@ -19,13 +19,13 @@ type Props = { platform?: Platform };
 export function App({ platform = devicePlatform }: Props) {
   const [app] = useState(() => {
     const store = createSessionStore(initialSession(isoLocalDate(platform.now())));
-    return { store, ctx: createCtx(store, platform) };
+    const ctx = createCtx(store, platform);
+    // Started before the first drawing: with a store that answers at once, a configured app draws
+    // the login first instead of drawing the setup screen and replacing it.
+    void restoreStoredPreferences(ctx);
+    return { store, ctx };
   });
   const screen = useStore(app.store, (s) => s.screen);
-
-  useEffect(() => {
-    void restoreStoredPreferences(app.ctx);
-  }, [app]);
 
   // Registered again on every move so the handler always acts on the current screen.
   useEffect(() => platform.onBackKey(() => goBack(app.ctx)), [platform, app, screen]);

@@ -1,4 +1,4 @@
-import { restorePrinter } from './startup';
+import { restorePrinter, restoreStoredPreferences } from './startup';
 import { createTestCtx } from './testing';
 
 describe('restorePrinter', () => {
@@ -12,5 +12,27 @@ describe('restorePrinter', () => {
     platform.printer.isReachable = isReachable;
     await restorePrinter(ctx, 'serial:bt-1101-1');
     expect(store.getState().printerAddress).toBe(chosen);
+  });
+});
+
+describe('restoreStoredPreferences from a store that answers at once', () => {
+  test.each<[string, () => Record<string, string | null>, string]>([
+    [
+      'the stored address is taken before the call returns',
+      () => ({ quimbel_url: 'https://b.example' }),
+      'login',
+    ],
+    [
+      'a read that throws counts as none',
+      () => {
+        throw new Error('blocked');
+      },
+      'setup',
+    ],
+  ])('%s', (_, read, screen) => {
+    const { ctx, store, platform } = createTestCtx();
+    platform.storage.getManyNow = read;
+    void restoreStoredPreferences(ctx);
+    expect(store.getState().screen).toBe(screen);
   });
 });

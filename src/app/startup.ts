@@ -1,11 +1,16 @@
 import { PRINTER_KEY, URL_KEY } from '../platform/preferences';
 import type { Ctx } from './store';
 
-/** The one read of both stored preferences at start; an empty value counts as absent, a failed read as none. */
+/**
+ * The one read of both stored preferences at start; an empty value counts as absent, a failed read
+ * as none. From a store that answers at once, the address is taken before this returns.
+ */
 export async function restoreStoredPreferences(ctx: Ctx): Promise<void> {
+  const { storage } = ctx.platform;
+  const keys = [URL_KEY, PRINTER_KEY];
   let stored: Record<string, string | null>;
   try {
-    stored = await ctx.platform.storage.getMany([URL_KEY, PRINTER_KEY]);
+    stored = storage.getManyNow ? storage.getManyNow(keys) : await storage.getMany(keys);
   } catch {
     return;
   }

@@ -5,9 +5,13 @@ import type { Platform } from './ports';
  * and only wraps these calls, so the first script is spared that library and its merge helper. A
  * storage that throws (full, or blocked by the browser) rejects, as AsyncStorage did.
  */
+const readAtOnce = (keys: string[]) =>
+  Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)]));
+
 export const keyValueStorage: Platform['storage'] = {
+  getManyNow: readAtOnce,
   async getMany(keys) {
-    return Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)]));
+    return readAtOnce(keys);
   },
   async set(key, value) {
     localStorage.setItem(key, value);

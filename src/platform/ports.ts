@@ -17,6 +17,11 @@ export type Platform = {
   /** Persistent key-value store of texts; `getMany` is one read of several keys. */
   storage: {
     getMany(keys: string[]): Promise<Record<string, string | null>>;
+    /**
+     * The same read answered at once, where the store can (the browser's localStorage): the start
+     * then opens on the right screen in its first drawing. It throws where `getMany` would reject.
+     */
+    getManyNow?(keys: string[]): Record<string, string | null>;
     set(key: string, value: string): Promise<void>;
   };
   fetch: typeof fetch;
