@@ -9,9 +9,10 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useKeyboardTop } from './keyboardTop';
+import { PageScroll, type PageScrollHandle } from './PageScroll';
 
 type Measurable = {
   measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
@@ -84,8 +85,7 @@ type Props = { contentContainerStyle?: StyleProp<ViewStyle>; children?: ReactNod
  */
 export function KeyboardScroll({ contentContainerStyle, children }: Props) {
   const frame = useRef<View>(null);
-  const scroll = useRef<ScrollView>(null);
-  const scrollY = useRef(0);
+  const scroll = useRef<PageScrollHandle>(null);
   const target = useRef<Target | null>(null);
   const keyboard = useRef<number | null>(null);
 
@@ -99,7 +99,7 @@ export function KeyboardScroll({ contentContainerStyle, children }: Props) {
           Math.min(frameY + frameHeight, limit),
         );
         if (Math.abs(delta) < 1) return;
-        scroll.current?.scrollTo({ y: Math.max(0, scrollY.current + delta), animated: true });
+        scroll.current?.scrollBy(delta);
       });
     });
   }, []);
@@ -137,18 +137,9 @@ export function KeyboardScroll({ contentContainerStyle, children }: Props) {
   return (
     <KeyboardScrollContext.Provider value={context}>
       <View ref={frame} style={[styles.frame, { paddingBottom: room }]}>
-        <ScrollView
-          ref={scroll}
-          contentContainerStyle={contentContainerStyle}
-          keyboardShouldPersistTaps="handled"
-          scrollEventThrottle={32}
-          onScroll={(event) => {
-            scrollY.current = event.nativeEvent.contentOffset.y;
-          }}
-          onLayout={revealTarget}
-        >
+        <PageScroll ref={scroll} contentContainerStyle={contentContainerStyle} onLayout={revealTarget}>
           {children}
-        </ScrollView>
+        </PageScroll>
       </View>
     </KeyboardScrollContext.Provider>
   );
