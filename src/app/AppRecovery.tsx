@@ -1,12 +1,11 @@
 import { Component, useEffect, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { platform as devicePlatform } from '../platform';
 import type { Platform } from '../platform/ports';
+import { Logo } from './chrome/Logo';
 import { statusBarContentOn } from './chrome/StatusArea';
 import { colors } from './chrome/theme';
-
-const packagedLogo = require('../../assets/logo.png');
 
 type Props = { children: ReactNode; platform?: Platform };
 type State = { failed: boolean };
@@ -30,7 +29,7 @@ function RecoveryScreen({ platform }: { platform: Platform }) {
   useEffect(() => platform.statusBar(statusBarContentOn(colors.lightGrey)), [platform]);
   return (
     <View style={styles.screen}>
-      <Image source={packagedLogo} style={styles.logo} resizeMode="contain" />
+      <Logo width={160} height={80} />
       <Text style={styles.title}>Quimbel</Text>
       <Text style={styles.text}>Não foi possível abrir a tela. Feche e abra o aplicativo novamente.</Text>
     </View>
@@ -46,7 +45,6 @@ const styles = StyleSheet.create({
     gap: 12,
     backgroundColor: colors.lightGrey,
   },
-  logo: { width: 160, height: 80 },
   title: { fontSize: 24, fontWeight: 'bold', color: colors.text },
   text: { fontSize: 16, textAlign: 'center', color: colors.text },
 });
