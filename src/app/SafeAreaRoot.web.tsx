@@ -32,13 +32,21 @@ function readInsets(): EdgeInsets {
   };
 }
 
+// Read as the script loads, while the page is all but empty: the style update it forces then covers
+// a few elements, where during the first drawing it covered the device frame and its style sheets.
+let insetsAtLoad: EdgeInsets | null = readInsets();
+
 /**
  * The safe area in the browser, known before the first screen is drawn. The library's web provider
  * draws nothing until it has measured the page after its first drawing (with a forced layout), so
  * the first screen took two drawings and a task more. Nothing here asks for the safe-area frame.
  */
 export function SafeAreaRoot({ children }: { children: ReactNode }) {
-  const [insets, setInsets] = useState(readInsets);
+  const [insets, setInsets] = useState(() => {
+    const known = insetsAtLoad ?? readInsets();
+    insetsAtLoad = null; // a later mount reads them afresh
+    return known;
+  });
   useEffect(() => {
     const element = insetProbe();
     const update = () => {
