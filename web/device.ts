@@ -1,5 +1,5 @@
 import type { Platform, StatusBarStyle } from '../src/platform/ports';
-import { DEVICE_CSS, WIDE_SCREEN } from './deviceStyle';
+import { WIDE_SCREEN } from './deviceStyle';
 import { createBackKey, createListeners } from './handlers';
 import type * as LaterDeviceModule from './laterDevice';
 import { isSerialAddress } from './serialAddress';
@@ -100,12 +100,11 @@ export function setStatusBarStyle(style: StatusBarStyle): void {
 }
 
 /**
- * Builds the phone around the app inside `container` and returns the element the app is drawn in.
- * The device reaches the app only through the platform's ports: the back key, the foreground
+ * Builds the phone around the app inside `container` and returns the element the app is drawn in;
+ * its look comes with the page (public/index.html). The device reaches the app only through the platform's ports: the back key, the foreground
  * notice, dialogs and the printer.
  */
 export function mountDevice(container: HTMLElement): HTMLElement {
-  injectStyle();
   const device = element('div', 'qd-device');
 
   const phone = element('div', 'qd-phone');
@@ -237,14 +236,6 @@ function navKey(symbol: string, label: string): HTMLElement {
   key.setAttribute('type', 'button');
   key.setAttribute('aria-label', label);
   return key;
-}
-
-function injectStyle() {
-  if (document.getElementById('qd-device-style')) return;
-  const style = document.createElement('style');
-  style.id = 'qd-device-style';
-  style.textContent = DEVICE_CSS;
-  document.head.append(style);
 }
 
 function element(tag: string, className: string, text?: string): HTMLElement {
