@@ -11,7 +11,9 @@ import { colors } from './theme';
  * text changes the page scrolls to it, since it often sits far below the control that caused it.
  */
 export function Notice({ text }: { text: string }) {
-  const { noticeSuccess } = useSession();
+  // Only the field it reads: drawn on nearly every screen, it would otherwise be drawn again for
+  // every keystroke and tap that changes the session.
+  const noticeSuccess = useSession((session) => session.noticeSuccess);
   const line = useRef<Text>(null);
   const show = useShowInPage(line);
   useEffect(() => {
