@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BELOW_STATUS_AREA, Brand, colors, header, TARGET, Tile } from './chrome';
 import { useCtx, useSession } from './context';
 import { hubRows } from './hubTiles';
+import { SafeAreaView } from './SafeAreaRoot';
 import type { Ctx } from './store';
 
 const APP_VERSION = '3.0.0';

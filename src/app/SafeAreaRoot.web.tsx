@@ -1,8 +1,15 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+// The safe area's library is not loaded in the browser: its provider measures the page after the
+// first drawing, and the rest (its context, view, window sizes) came to about 2.5 KiB of gzipped
+// JavaScript before the first screen for a padding of four numbers.
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
+type Side = (typeof SIDES)[number];
+type EdgeInsets = Record<Side, number>;
+
+const InsetsContext = createContext<EdgeInsets>({ top: 0, right: 0, bottom: 0, left: 0 });
 
 let probe: HTMLElement | null = null;
 
@@ -58,9 +65,41 @@ export function SafeAreaRoot({ children }: { children: ReactNode }) {
   }, []);
   return (
     <View style={styles.fill}>
-      <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>
+      <InsetsContext.Provider value={insets}>{children}</InsetsContext.Provider>
     </View>
   );
+}
+
+/** How far the system's bars and cut-outs reach into the page on each side, in CSS px. */
+export function useSafeAreaInsets(): EdgeInsets {
+  return useContext(InsetsContext);
+}
+
+const PADDING = {
+  top: 'paddingTop',
+  right: 'paddingRight',
+  bottom: 'paddingBottom',
+  left: 'paddingLeft',
+} as const;
+const AXIS = {
+  top: 'paddingVertical',
+  bottom: 'paddingVertical',
+  right: 'paddingHorizontal',
+  left: 'paddingHorizontal',
+} as const;
+
+type ViewProps = { style?: StyleProp<ViewStyle>; edges?: readonly Side[]; children?: ReactNode };
+
+/** A view padded, on each of `edges` (all four by default), by the safe area added to its own padding. */
+export function SafeAreaView({ style, edges = SIDES, children }: ViewProps) {
+  const insets = useSafeAreaInsets();
+  const own = StyleSheet.flatten(style);
+  const padding: ViewStyle = {};
+  for (const side of edges) {
+    const base = own[PADDING[side]] ?? own[AXIS[side]] ?? own.padding ?? 0;
+    padding[PADDING[side]] = (typeof base === 'number' ? base : 0) + insets[side];
+  }
+  return <View style={[style, padding]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

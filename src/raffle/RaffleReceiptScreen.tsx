@@ -1,8 +1,8 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BELOW_STATUS_AREA, Button, colors, header, Notice } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
+import { SafeAreaView } from '../app/SafeAreaRoot';
 import { BRL } from '../rules/text';
 import { listOf } from '../server/readers';
 import { loadRaffleCampaigns } from './campaigns';

@@ -1,10 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BELOW_STATUS_AREA, colors, Header, KeyboardRoom, TextField } from '../app/chrome';
 import { LIST_WINDOW } from '../app/chrome/listWindow';
 import { useCtx, useSessionFields } from '../app/context';
+import { SafeAreaView } from '../app/SafeAreaRoot';
 import type { Ctx } from '../app/store';
 import { presentText } from '../server/readers';
 import { dreamHaystack, dreamLines, pickDream, searchDreams } from './dreams';

@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BELOW_STATUS_AREA, Button, colors, Header, Notice } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
+import { SafeAreaView } from '../app/SafeAreaRoot';
 import { presentText } from '../server/readers';
 import type { ResultEntry, ResultPosition } from './records';
 import { printResults, resultRows } from './results';

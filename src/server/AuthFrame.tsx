@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 // The first screens import the chrome part by part: the index would bring the keypads and tiles of
 // the later screens into the script that has to load before anything is drawn.
@@ -10,6 +9,7 @@ import { KeyboardGroup, KeyboardScroll } from '../app/chrome/KeyboardScroll';
 import { Notice } from '../app/chrome/Notice';
 import { BELOW_STATUS_AREA } from '../app/chrome/StatusArea';
 import { useSession } from '../app/context';
+import { SafeAreaView } from '../app/SafeAreaRoot';
 import { authStyles } from './setupStyles';
 
 type Props = { title: string; subtitle: string; heading: string; children: ReactNode };

@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BELOW_STATUS_AREA, Button, colors, StatusArea } from '../app/chrome';
 import {
@@ -12,6 +11,7 @@ import {
   type Guess,
 } from '../rules';
 import type { Busy } from '../app/busy';
+import { SafeAreaView } from '../app/SafeAreaRoot';
 import type { Ticket } from './records';
 import { isCancelled } from './ticketReceipt';
 

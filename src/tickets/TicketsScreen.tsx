@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BELOW_STATUS_AREA, colors, Header, Notice, TARGET } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
+import { SafeAreaView } from '../app/SafeAreaRoot';
 import type { Ctx } from '../app/store';
 import { BRL } from '../rules';
 import type { Ticket } from './records';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SafeAreaView } from '../SafeAreaRoot';
 import { colors } from './theme';
 import { Header } from './Header';
 import { KeyboardScroll } from './KeyboardScroll';

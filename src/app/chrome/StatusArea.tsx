@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StatusBarStyle } from '../../platform/ports';
 import { useCtx } from '../context';
+import { useSafeAreaInsets } from '../SafeAreaRoot';
 
 /** Dark icons on a light colour, light icons on a dark one (relative luminance, as for contrast). */
 export function statusBarContentOn(color: string): StatusBarStyle {
