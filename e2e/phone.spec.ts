@@ -116,30 +116,36 @@ test('on a phone with a cut-out the first screen is drawn clear of it, and follo
   await expect.poll(() => safeAreaRoom(page)).toEqual({ top: 44 + 6, bottom: 0 });
 });
 
-test('on a phone a button label drawn again is shrunk just enough for the room it has then, never to an earlier size', async ({
-  page,
-  baseURL,
-}) => {
-  await openFresh(page);
-  await setUpServer(page, baseURL!);
-  await logIn(page, SELLER);
-  await expect(page.getByText('Minhas vendas de hoje')).toBeVisible();
-  await page.goBack();
-  await buildSimpleTicket(page);
-  const label = appScreen(page).getByText('+ Modalidade', { exact: true });
-  const zoom = () => label.evaluate((text) => Number(text.style.zoom) || 1);
-  // Each line added draws the preview, and so the label, anew.
-  const drawnAgainAt = async (width: number) => {
-    await label.click();
-    await page.setViewportSize({ width, height: 740 });
-    await addBetLine(page, SIMPLE_TICKET.line);
-  };
-  // Three buttons share the row of a 360 px screen: the longest label does not fit at its full size.
-  expect(await zoom()).toBeLessThan(0.99);
-  expect(await clippedTexts(page)).toEqual([]);
-  await drawnAgainAt(420);
-  expect(await zoom()).toBe(1);
-  await drawnAgainAt(360);
-  expect(await zoom()).toBeLessThan(0.99);
-  expect(await clippedTexts(page)).toEqual([]);
+test.describe('in a narrow browser window', () => {
+  // A desktop window, not a phone's browser: a phone's widens its layout past the screen to take in
+  // whatever is wider, so a resize lands where the page's content puts it.
+  test.use({ viewport: { width: 360, height: 740 }, isMobile: false, hasTouch: false });
+
+  test('a button label drawn again is shrunk just enough for the room it has then, never to an earlier size', async ({
+    page,
+    baseURL,
+  }) => {
+    await openFresh(page);
+    await setUpServer(page, baseURL!);
+    await logIn(page, SELLER);
+    await expect(page.getByText('Minhas vendas de hoje')).toBeVisible();
+    await page.goBack();
+    await buildSimpleTicket(page);
+    const label = appScreen(page).getByText('+ Modalidade', { exact: true });
+    const zoom = () => label.evaluate((text) => Number(text.style.zoom) || 1);
+    // Each line added draws the preview, and so the label, anew.
+    const drawnAgainAt = async (width: number) => {
+      await label.click();
+      await page.setViewportSize({ width, height: 740 });
+      await addBetLine(page, SIMPLE_TICKET.line);
+    };
+    // Three buttons share the row of a 360 px window: the longest label does not fit at its full size.
+    await expect.poll(zoom).toBeLessThan(0.99);
+    expect(await clippedTexts(page)).toEqual([]);
+    await drawnAgainAt(420);
+    await expect.poll(zoom).toBe(1);
+    await drawnAgainAt(360);
+    await expect.poll(zoom).toBeLessThan(0.99);
+    expect(await clippedTexts(page)).toEqual([]);
+  });
 });
