@@ -84,6 +84,22 @@ test('on a phone the paper roll is kept out of the top bar until something has p
   await expect(page.getByTestId('paper-roll')).toContainText('12345678901234567890123456789012');
 });
 
+test('on a phone a ticket big enough for a gift number is previewed within the screen', async ({
+  page,
+  baseURL,
+}) => {
+  await openFresh(page);
+  await setUpServer(page, baseURL!);
+  await logIn(page, SELLER);
+  await expect(page.getByText('Minhas vendas de hoje')).toBeVisible();
+  await page.goBack();
+  await buildSimpleTicket(page);
+  await appScreen(page).getByText('+ Modalidade', { exact: true }).click();
+  await addBetLine(page, SIMPLE_TICKET.line);
+  await expect(page.getByText('Milhar de brinde · 1º prêmio', { exact: true })).toBeVisible();
+  await expectFullScreen(page, 'preview (gift number)');
+});
+
 /** The status band's height and the frame's bottom padding, as drawn now. */
 const safeAreaRoom = (page: Page) =>
   page.getByTestId('status-area').evaluate((band) => ({

@@ -28,8 +28,13 @@ export const selectedStyle = { borderWidth: 3, borderColor: colors.selected } as
 /** The hint of an empty text field: set, so that a phone in dark mode does not draw it pale. */
 export const placeholderColor = colors.muted;
 
-/** Every text field of the app: a grey border on white, dark text whatever the phone's mode. */
+/**
+ * Every text field of the app: a grey border on white, dark text whatever the phone's mode. As wide
+ * as its column: in the browser a field is otherwise as wide as twenty of its characters, and the
+ * gift number's large spaced digits made the preview wider than a phone, which then widened the page.
+ */
 export const inputStyle = {
+  width: '100%',
   borderWidth: 1,
   borderColor: colors.fieldBorder,
   borderRadius: 8,
