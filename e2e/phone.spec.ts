@@ -33,6 +33,16 @@ async function expectFullScreen(page: Page, screen: string) {
   await expect(page.locator('.qd-status')).toBeHidden();
 }
 
+/** From a fresh phone browser to the hub: the login lands on the campaigns, and the browser's back leads to the hub. */
+async function signInToHubByHistory(page: Page, baseURL: string) {
+  await openFresh(page);
+  await setUpServer(page, baseURL);
+  await logIn(page, SELLER);
+  await expect(page.getByText('Minhas vendas de hoje')).toBeVisible();
+  await page.goBack();
+  await expect(hubTile(page, 'Vender')).toBeVisible();
+}
+
 test('on a phone the app fills the screen without the frame, and the browser back goes back in the app', async ({
   page,
   baseURL,
@@ -65,12 +75,7 @@ test('on a phone the paper roll is kept out of the top bar until something has p
   page,
   baseURL,
 }) => {
-  await openFresh(page);
-  await setUpServer(page, baseURL!);
-  await logIn(page, SELLER);
-  await expect(page.getByText('Minhas vendas de hoje')).toBeVisible();
-  await page.goBack();
-  await expect(hubTile(page, 'Vender')).toBeVisible();
+  await signInToHubByHistory(page, baseURL!);
   const paper = page.getByRole('button', { name: /^Papel/ });
   await expect(paper).toBeHidden();
 
@@ -88,11 +93,7 @@ test('on a phone a ticket big enough for a gift number is previewed within the s
   page,
   baseURL,
 }) => {
-  await openFresh(page);
-  await setUpServer(page, baseURL!);
-  await logIn(page, SELLER);
-  await expect(page.getByText('Minhas vendas de hoje')).toBeVisible();
-  await page.goBack();
+  await signInToHubByHistory(page, baseURL!);
   await buildSimpleTicket(page);
   await appScreen(page).getByText('+ Modalidade', { exact: true }).click();
   await addBetLine(page, SIMPLE_TICKET.line);
@@ -141,11 +142,7 @@ test.describe('in a narrow browser window', () => {
     page,
     baseURL,
   }) => {
-    await openFresh(page);
-    await setUpServer(page, baseURL!);
-    await logIn(page, SELLER);
-    await expect(page.getByText('Minhas vendas de hoje')).toBeVisible();
-    await page.goBack();
+    await signInToHubByHistory(page, baseURL!);
     await buildSimpleTicket(page);
     const label = appScreen(page).getByText('+ Modalidade', { exact: true });
     const zoom = () => label.evaluate((text) => Number(text.style.zoom) || 1);

@@ -1,18 +1,12 @@
-import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { useImperativeHandle, useRef } from 'react';
+import { ScrollView } from 'react-native';
 
-/** What a page's scroller lets its owner do: move the page by `dy` (down when positive), smoothly. */
-export type PageScrollHandle = { scrollBy(dy: number): void };
+import type { PageScrollProps } from './pageScrollTypes';
 
-type Props = {
-  ref?: Ref<PageScrollHandle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  onLayout?: () => void;
-  children?: ReactNode;
-};
+export type { PageScrollHandle } from './pageScrollTypes';
 
 /** The vertical scroller of a page; taps on its controls land while the keyboard is up. */
-export function PageScroll({ ref, contentContainerStyle, onLayout, children }: Props) {
+export function PageScroll({ ref, contentContainerStyle, onLayout, children }: PageScrollProps) {
   const scroll = useRef<ScrollView>(null);
   const scrollY = useRef(0);
   useImperativeHandle(

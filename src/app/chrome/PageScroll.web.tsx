@@ -1,22 +1,16 @@
-import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-/** What a page's scroller lets its owner do: move the page by `dy` (down when positive), smoothly. */
-export type PageScrollHandle = { scrollBy(dy: number): void };
+import type { PageScrollProps } from './pageScrollTypes';
 
-type Props = {
-  ref?: Ref<PageScrollHandle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  onLayout?: () => void;
-  children?: ReactNode;
-};
+export type { PageScrollHandle } from './pageScrollTypes';
 
 /**
  * The vertical scroller of a page: in the browser an overflowing box scrolls by itself, so a plain
  * view does what react-native-web's ScrollView would, without its module and its layers of
  * components in the first screen's script and drawing.
  */
-export function PageScroll({ ref, contentContainerStyle, onLayout, children }: Props) {
+export function PageScroll({ ref, contentContainerStyle, onLayout, children }: PageScrollProps) {
   // react-native-web hands a view's DOM element to its ref.
   const box = useRef<View & HTMLElement>(null);
   useImperativeHandle(

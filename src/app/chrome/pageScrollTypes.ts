@@ -1,0 +1,12 @@
+import type { ReactNode, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a page's scroller lets its owner do: move the page by `dy` (down when positive), smoothly. */
+export type PageScrollHandle = { scrollBy(dy: number): void };
+
+export type PageScrollProps = {
+  ref?: Ref<PageScrollHandle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  onLayout?: () => void;
+  children?: ReactNode;
+};
