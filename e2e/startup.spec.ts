@@ -1,6 +1,25 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { openFresh, pressDeviceBack } from './support';
+import { openFresh, pressDeviceBack, setUpServer } from './support';
+
+/** Each font (family, size, weight) in which the texts and fields under `selector` are drawn. */
+function fontsIn(page: Page, selector: string, seenOnly: boolean): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, seenOnly }) => {
+      const fonts = new Set<string>();
+      for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+        const ownText = [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+        );
+        if (!(ownText || element.tagName === 'INPUT') || (seenOnly && !element.checkVisibility())) continue;
+        const style = getComputedStyle(element);
+        fonts.add(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`);
+      }
+      return [...fonts];
+    },
+    { selector, seenOnly },
+  );
+}
 
 test('a fresh browser starts on the setup screen, and the back key there does nothing', async ({ page }) => {
   await openFresh(page);
@@ -26,4 +45,16 @@ test('stored preferences written before the start are read at start', async ({ p
   await page.getByTestId('device-background').click();
   await page.getByTestId('device-background').click();
   await expect(page.getByPlaceholder('Senha')).toBeVisible();
+});
+
+test('the page lays out, unseen and before the script, every font the first screens and the frame draw', async ({
+  page,
+  baseURL,
+}) => {
+  await openFresh(page);
+  const warmed = await fontsIn(page, '.qd-font-warmup *', false);
+  const drawn = '.qd-app *, .qd-status *, .qd-nav *';
+  expect(warmed).toEqual(expect.arrayContaining(await fontsIn(page, drawn, true)));
+  await setUpServer(page, baseURL!);
+  expect(warmed).toEqual(expect.arrayContaining(await fontsIn(page, drawn, true)));
 });
