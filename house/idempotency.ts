@@ -12,7 +12,21 @@ const KEEP_MS = 24 * 60 * 60_000;
 const KEY_FORMAT = /^[\x21-\x7e]{1,200}$/;
 
 /** `rest`: writes of the change still on their way, awaited here along with the key's record. */
-export type Created = { status: number; body: unknown; rest?: Promise<void> };
+export type Created = Answer & { rest?: Promise<void> };
+
+/** What a creating request answers, and what its key is remembered with. */
+export type Answer = { status: number; body: unknown };
+
+/** A request's key, the hash of its body and the moment it came, recorded with the answer. */
+export type Claim = {
+  userId: number;
+  route: string;
+  key: string;
+  hash: string;
+  now: number;
+  /** Whether this change also clears the keys of every user older than a day. */
+  prune: boolean;
+};
 
 /** JSON with every object's keys sorted, so the same data always reads the same. */
 function canonicalJson(value: unknown): string {
@@ -30,10 +44,20 @@ function bodyHash(body: unknown): string {
 }
 
 /** The key of a request is already held by an earlier one: what was made here must be taken back. */
-class KeyHeld extends HouseError {
+export class KeyHeld extends HouseError {
   constructor() {
     super(409, 'Chave de idempotencia em uso.');
   }
+}
+
+const PRUNE_EVERY_MS = 60_000;
+const lastPrune = new WeakMap<House, number>();
+
+/** Whether it is time to clear expired keys again: about once a minute, by the change that comes then. */
+function pruneDue(house: House, now: number): boolean {
+  if (now - (lastPrune.get(house) ?? -Infinity) < PRUNE_EVERY_MS) return false;
+  lastPrune.set(house, now);
+  return true;
 }
 
 /**
@@ -41,22 +65,22 @@ class KeyHeld extends HouseError {
  * user on the same route within a day gets the first answer again and creates
  * nothing. The key stands for one request: sent again with another body it is
  * refused, rather than answering for a sale that was never made. The key is
- * recorded with the answer in the same transaction as the change, under the
- * table's unique key, so two copies of one request (even on two houses sharing
- * a database) cannot both create: the second finds the key taken and its
- * change is taken back. Recording the key last, with the answer, costs one
- * statement per post instead of a claim and then the answer; a copy of a
- * request does the rules' work once more before it is told it is one. Only a
- * success is remembered; a refused request leaves no record and may be sent
- * again with the key.
+ * recorded with the answer in the same transaction as the change
+ * (`recordedOnce`, which `perform` runs), under the table's unique key, so two
+ * copies of one request (even on two houses sharing a database) cannot both
+ * create: the second finds the key taken and its change is taken back.
+ * Recording the key last, with the answer, costs one statement per post
+ * instead of a claim and then the answer; a copy of a request does the rules'
+ * work once more before it is told it is one. Only a success is remembered; a
+ * refused request leaves no record and may be sent again with the key.
  */
-export async function createOnce(
+export async function answerOnce(
   house: House,
   request: FastifyRequest,
   reply: FastifyReply,
   user: UserRecord,
   route: string,
-  create: (tx: Queries) => Promise<Created>,
+  perform: (claim: Claim | undefined) => Promise<Answer>,
 ): Promise<FastifyReply> {
   const header = request.headers['idempotency-key'];
   const key = Array.isArray(header) ? header[0] : header;
@@ -64,60 +88,65 @@ export async function createOnce(
     refuse(400, 'Idempotency-Key invalida: use de 1 a 200 caracteres visiveis.');
   }
   const now = house.clock.now();
-  const hash = key === undefined ? '' : bodyHash(request.body);
-  let result: Created;
+  const claim =
+    key === undefined
+      ? undefined
+      : { userId: user.id, route, key, hash: bodyHash(request.body), now, prune: pruneDue(house, now) };
+  let result: Answer;
   try {
-    result = await change(house, async (tx) => {
-      const { rest, ...created } = await create(tx);
-      await Promise.all([
-        rest,
-        key === undefined
-          ? undefined
-          : remember(house, tx, { userId: user.id, route, key, hash }, now, created),
-      ]);
-      return created;
-    });
+    result = await perform(claim);
   } catch (error) {
     // A copy of an earlier request may also be refused by the rules now (its draw has closed since):
     // whatever stopped it, the earlier one's answer, when there is one, is what it gets.
-    if (key === undefined || !(error instanceof HouseError)) throw error;
+    if (claim === undefined || !(error instanceof HouseError)) throw error;
     const first = await house.db.get<{ body_hash: string; status: number; body: string }>(
       'SELECT body_hash, status, body FROM idempotency WHERE user_id = ? AND route = ? AND idem_key = ? AND created_ms > ?',
-      [user.id, route, key, now - KEEP_MS],
+      [user.id, route, claim.key, now - KEEP_MS],
     );
     if (!first) {
       if (error instanceof KeyHeld) throw new Error('idempotency record vanished', { cause: error });
       throw error;
     }
-    if (first.body_hash !== hash) refuse(422, 'Chave de idempotencia reutilizada com outro pedido.');
+    if (first.body_hash !== claim.hash) refuse(422, 'Chave de idempotencia reutilizada com outro pedido.');
     result = { status: Number(first.status), body: JSON.parse(first.body) as unknown };
   }
   return reply.code(result.status).send(result.body);
 }
 
-const PRUNE_EVERY_MS = 60_000;
-const lastPrune = new WeakMap<House, number>();
+/** answerOnce for a change written as a closure over the transaction. */
+export function createOnce(
+  house: House,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  user: UserRecord,
+  route: string,
+  create: (tx: Queries) => Promise<Created>,
+): Promise<FastifyReply> {
+  return answerOnce(house, request, reply, user, route, (claim) =>
+    change(house, (tx) => recordedOnce(tx, claim, create)),
+  );
+}
 
-type Claim = { userId: number; route: string; key: string; hash: string };
+/** Within a change's transaction: creates, and records the key with the answer. */
+export async function recordedOnce(
+  tx: Queries,
+  claim: Claim | undefined,
+  create: (tx: Queries) => Promise<Created>,
+): Promise<Answer> {
+  const { rest, ...created } = await create(tx);
+  await Promise.all([rest, claim && remember(tx, claim, created)]);
+  return created;
+}
 
 /**
  * Records the key with the answer, or throws KeyHeld when a request of the
  * last day holds it. A key older than that is free again and is taken over;
- * keys of every user older than a day leave the table about once a minute.
+ * keys of every user older than a day leave the table when the claim says so.
  */
-async function remember(
-  house: House,
-  tx: Queries,
-  claimed: Claim,
-  now: number,
-  created: Created,
-): Promise<void> {
+async function remember(tx: Queries, claim: Claim, created: Answer): Promise<void> {
+  const { userId, route, key, hash, now } = claim;
   const expired = now - KEEP_MS;
-  if (now - (lastPrune.get(house) ?? -Infinity) >= PRUNE_EVERY_MS) {
-    lastPrune.set(house, now);
-    await tx.run('DELETE FROM idempotency WHERE created_ms <= ?', [expired]);
-  }
-  const { userId, route, key, hash } = claimed;
+  if (claim.prune) await tx.run('DELETE FROM idempotency WHERE created_ms <= ?', [expired]);
   const answer = [hash, now, created.status, JSON.stringify(created.body)];
   const taken = await tx.run(
     `INSERT INTO idempotency (body_hash, created_ms, status, body, user_id, route, idem_key)

@@ -2,24 +2,22 @@ import type { FastifyInstance } from 'fastify';
 
 import { signedInUser } from './auth';
 import type { House } from './context';
-import { change } from './db/change';
+import { change, changeBy } from './db/change';
 import type { Queries } from './db/engine';
 import {
   cancelTicket,
   newestTickets,
   publishedPrize,
-  startTicket,
   ticketById,
   ticketLines,
   type TicketRow,
 } from './db/ticketStore';
-import { createOnce } from './idempotency';
+import { answerOnce } from './idempotency';
 import { refuse } from './http';
 import {
   buildTicket,
   cancelRefusal,
   lastDrawMs,
-  newTicketCode,
   prizeShares,
   ticketOutcome,
   ticketStatus,
@@ -129,23 +127,14 @@ function storedItem(line: StoredLine) {
 export function ticketRoutes(app: FastifyInstance, house: House): void {
   app.post<{ Body: TicketBody }>('/api/tickets', { schema: ticketSchema }, async (request, reply) => {
     const user = signedInUser(request);
-    return createOnce(house, request, reply, user, 'tickets', async (tx) => {
+    return answerOnce(house, request, reply, user, 'tickets', (claim) => {
       const ticket = buildTicket(house, user.id, request.body);
-      const shares = prizeShares(house, ticket);
-      const lastDraw = lastDrawMs(house, ticket);
-      let started = await startTicket(tx, ticket, shares, lastDraw);
-      while (started === undefined) {
-        ticket.code = newTicketCode();
-        started = await startTicket(tx, ticket, shares, lastDraw);
-      }
-      const body: Record<string, unknown> = {
-        id: started.id,
-        code: ticket.code,
-        total: ticket.total,
-        status: 'pendente',
-      };
-      if (ticket.gift_thousand) body.gift_thousand = ticket.gift_thousand;
-      return { status: 201, body, rest: started.rest };
+      return changeBy(house, 'postTicket', {
+        ticket,
+        shares: prizeShares(house, ticket),
+        lastDraw: lastDrawMs(house, ticket),
+        claim,
+      });
     });
   });
 

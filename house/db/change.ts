@@ -1,6 +1,7 @@
 import type { House } from '../context';
 import { HouseError } from '../http';
 import type { Queries } from './engine';
+import type { ProcedureArgs, ProcedureName, ProcedureResult } from './procedures';
 
 /**
  * Runs one endpoint's changes as one transaction and resolves only after it
@@ -8,13 +9,22 @@ import type { Queries } from './engine';
  * still take back. A refusal of the house's own rules goes out as it is; any
  * other failure leaves nothing behind and tells the seller to try again.
  */
-export async function change<T>(house: House, work: (tx: Queries) => Promise<T>): Promise<T> {
-  try {
-    return await house.db.transaction(work);
-  } catch (error) {
-    if (error instanceof HouseError) throw error;
-    throw Object.assign(new HouseError(500, 'Nao foi possivel gravar os dados da banca. Tente novamente.'), {
-      cause: error,
-    });
-  }
+export function change<T>(house: House, work: (tx: Queries) => Promise<T>): Promise<T> {
+  return house.db.transaction(work).catch(failed);
+}
+
+/** `change` for one of the house's procedures (see procedures.ts). */
+export function changeBy<N extends ProcedureName>(
+  house: House,
+  name: N,
+  args: ProcedureArgs<N>,
+): Promise<ProcedureResult<N>> {
+  return house.db.call(name, args).catch(failed);
+}
+
+function failed(error: unknown): never {
+  if (error instanceof HouseError) throw error;
+  throw Object.assign(new HouseError(500, 'Nao foi possivel gravar os dados da banca. Tente novamente.'), {
+    cause: error,
+  });
 }

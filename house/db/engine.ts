@@ -1,3 +1,5 @@
+import type { ProcedureArgs, ProcedureName, ProcedureResult } from './procedures';
+
 /**
  * What the house needs of a database: statements written once in plain SQL,
  * with `?` for each parameter, run alike on SQLite and PostgreSQL.
@@ -20,6 +22,12 @@ export type Engine = Queries & {
    * once the returned promise resolves, or none of them is.
    */
   transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T>;
+  /**
+   * Runs one of the house's procedures as one transaction, as `transaction`
+   * runs a closure. On SQLite it runs on the database's own thread, sent
+   * there as one message with its arguments.
+   */
+  call<N extends ProcedureName>(name: N, args: ProcedureArgs<N>): Promise<ProcedureResult<N>>;
   close(): Promise<void>;
 };
 

@@ -1,6 +1,7 @@
 import pg from 'pg';
 
 import { DatabaseError, type Engine, type Queries } from './engine';
+import { procedures, type Where } from './procedures';
 
 // Counts and epoch milliseconds are BIGINT: read them as numbers, as SQLite gives them.
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
@@ -120,7 +121,8 @@ export function openPostgres(url: string, options: { schema?: string; max?: numb
     throw error;
   };
   const direct = queriesOf(pool);
-  return {
+  const where: Where = { dialect: 'postgres', place };
+  const engine: Engine = {
     all: <T>(sql: string, params?: readonly unknown[]) => direct.all<T>(sql, params).catch(wrap),
     get: <T>(sql: string, params?: readonly unknown[]) => direct.get<T>(sql, params).catch(wrap),
     run: (sql, params) => direct.run(sql, params).catch(wrap),
@@ -143,6 +145,11 @@ export function openPostgres(url: string, options: { schema?: string; max?: numb
         }
       }
     },
+    call(name, args) {
+      const procedure = procedures[name] as (tx: Queries, args: unknown, at: Where) => Promise<never>;
+      return engine.transaction((tx) => procedure(tx, args, where));
+    },
     close: () => pool.end(),
   };
+  return engine;
 }

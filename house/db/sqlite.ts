@@ -1,178 +1,246 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
 import { DatabaseError, type Engine, type Queries } from './engine';
+import type { FromWorker, Method, Outcome, ToWorker, WorkerData } from './sqliteWorker';
+import { fromWire } from './wire';
+
+// The thread loads the house's TypeScript itself, whether the house runs under tsx or under the tests' runner.
+const BOOT = [
+  `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register();`,
+  `require(${JSON.stringify(path.join(__dirname, 'sqliteWorker.ts'))});`,
+].join('\n');
+
+type Waiter = { resolve(value: unknown): void; reject(error: unknown): void };
+
+/** A change on its way: the house's own code for one whose statements are sent from here. */
+type Pending = Waiter & {
+  work?: (tx: Queries) => Promise<unknown>;
+  value?: unknown;
+  failure?: { error: unknown };
+};
 
 /**
- * SQLite through better-sqlite3: one file (or memory) in WAL journal mode,
- * where an acknowledged change survives a power cut. The driver is
- * synchronous and one connection writes one transaction at a time.
+ * SQLite through better-sqlite3, on a thread of its own (sqliteWorker.ts):
+ * one file (or memory) in WAL journal mode, where an acknowledged change
+ * survives a power cut. One connection writes, one group of changes at a time.
  *
- * SQLite's own sync at commit (synchronous=FULL) would hold the event loop for
- * the whole disk flush, about as long as all the rest of a sale. So commits
- * leave the WAL in the operating system's cache (synchronous=NORMAL, which
- * still syncs in the right order around checkpoints, so the file never
- * corrupts) and the house flushes the WAL itself on libuv's thread pool,
- * answering nobody in a group before the flush that follows its commit has
- * returned: the same promise as FULL, while the next group already runs.
+ * SQLite's own sync at commit (synchronous=FULL) would hold the database's
+ * thread for the whole disk flush. So commits leave the WAL in the operating
+ * system's cache and the house flushes the WAL itself on libuv's thread pool,
+ * answering nobody in a group before the flush that follows its commit (and
+ * every earlier group's) has returned: the same promise as FULL, while the
+ * next group already commits.
  */
 export function openSqlite(file: string | undefined): Engine {
-  let db: Database.Database;
-  try {
-    if (file) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-    db = new Database(file ?? ':memory:');
-    db.pragma('journal_mode = WAL');
-    db.pragma(`synchronous = ${file ? 'NORMAL' : 'OFF'}`);
-    db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
-    // A checkpoint runs inside the commit that reaches this many WAL pages, with the event loop held,
-    // and writes every page changed since the last one: the index pages that every sale touches at
-    // random are then written once per checkpoint rather than once per thousand pages (SQLite's
-    // default). Up to about 40 MB of WAL for some 15% more posts per second.
-    db.pragma('wal_autocheckpoint = 10000');
-    // The file holds password and token hashes: only the house's own user may read it.
-    if (file)
-      for (const each of [file, `${file}-wal`, `${file}-shm`])
-        if (fs.existsSync(each)) fs.chmodSync(each, 0o600);
-  } catch (error) {
-    if (file && looksLikeJson(file)) {
-      throw new DatabaseError(
-        `O arquivo ${file} e um arquivo de dados JSON, nao um banco SQLite: importe-o com: npm run house -- import ${file} --data novo.sqlite`,
-      );
-    }
-    throw new DatabaseError(
-      `Nao foi possivel abrir o banco de dados ${file}: ${error instanceof Error ? error.message : String(error)}`,
-    );
-  }
-  const statements = new Map<string, Database.Statement>();
-  const prepared = (sql: string) => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = db.prepare(sql);
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
-  const queries: Queries = {
-    all: async <T>(sql: string, params: readonly unknown[] = []) => prepared(sql).all(...params) as T[],
-    get: async <T>(sql: string, params: readonly unknown[] = []) =>
-      prepared(sql).get(...params) as T | undefined,
-    run: async (sql, params = []) => prepared(sql).run(...params).changes,
-  };
-  type Waiting = {
-    work: (tx: Queries) => Promise<unknown>;
-    resolve(value: unknown): void;
-    reject(error: unknown): void;
-  };
-  let waiting: Waiting[] = [];
-  let flushing: Promise<void> | undefined;
-  // Opened at the first commit: SQLite creates the WAL file when it first writes to it. The house's is
-  // the database's only writing connection, so the file stays the same until it closes.
-  let walFd: number | undefined;
+  const place = file ? path.resolve(file) : 'memoria';
+  const worker = new Worker(BOOT, { eval: true, workerData: { file, place } satisfies WorkerData });
+  let ids = 0;
+  const answers = new Map<number, Waiter>();
+  const steps = new Map<number, Waiter>();
+  const changes = new Map<number, Pending>();
   const syncs = new Set<Promise<void>>();
+  // Once the thread has stopped (or never opened the file) every call is refused with why.
+  let broken: DatabaseError | undefined;
   // After a failed flush the kernel may have dropped the pages it could not write, so a later flush that
   // succeeds proves nothing about them: the house takes no more changes until it is restarted.
   let diskFailure: DatabaseError | undefined;
+  let closing = false;
+  let gone = false;
+  const exited = new Promise<void>((done) => worker.once('exit', () => done()));
+
+  // The thread keeps the process alive only while something waits on it, as an idle connection would not.
+  let referenced = true;
+  const idle: (() => void)[] = [];
+  const busy = () => answers.size + steps.size + changes.size + syncs.size > 0;
+  const refresh = () => {
+    const wanted = busy();
+    if (wanted !== referenced) {
+      referenced = wanted;
+      if (wanted) worker.ref();
+      else worker.unref();
+    }
+    if (!wanted) idle.splice(0).forEach((done) => done());
+  };
+
+  const send = (message: ToWorker) => {
+    refresh();
+    worker.postMessage(message);
+  };
+  const ask = <T>(waiters: Map<number, Waiter>, id: number, message: ToWorker): Promise<T> => {
+    if (broken) return Promise.reject(broken);
+    return new Promise<T>((resolve, reject) => {
+      waiters.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      send(message);
+    });
+  };
+  const query = <T>(method: Method, sql: string, params: readonly unknown[] = []) => {
+    const id = (ids += 1);
+    return ask<T>(answers, id, { kind: 'query', id, method, sql, params: [...params] });
+  };
+  const settle = (
+    waiters: Map<number, Waiter>,
+    id: number,
+    outcome: { ok: boolean; value?: unknown; error?: unknown },
+  ) => {
+    const waiter = waiters.get(id);
+    if (!waiter) return;
+    waiters.delete(id);
+    refresh();
+    if (outcome.ok) waiter.resolve(outcome.value);
+    else waiter.reject(fromWire(outcome.error as Parameters<typeof fromWire>[0]));
+  };
+  const stop = (reason: DatabaseError) => {
+    broken ??= reason;
+    for (const waiters of [answers, steps, changes]) {
+      const left = [...waiters.values()];
+      waiters.clear();
+      for (const waiter of left) waiter.reject(broken);
+    }
+    refresh();
+  };
+
+  /** Runs a change's own code here once its savepoint is open, each statement a message. */
+  const runHere = (id: number) => {
+    const pending = changes.get(id);
+    if (!pending?.work) return;
+    const step = <T>(method: Method, sql: string, params: readonly unknown[] = []) => {
+      const at = (ids += 1);
+      return ask<T>(steps, at, { kind: 'step', id, step: at, method, sql, params: [...params] });
+    };
+    const tx: Queries = {
+      all: (sql, params) => step('all', sql, params),
+      get: (sql, params) => step('get', sql, params),
+      run: (sql, params) => step('run', sql, params),
+    };
+    pending.work(tx).then(
+      (value) => {
+        pending.value = value;
+        if (!gone) worker.postMessage({ kind: 'end', id, ok: true } satisfies ToWorker);
+      },
+      (error: unknown) => {
+        pending.failure = { error };
+        if (!gone) worker.postMessage({ kind: 'end', id, ok: false } satisfies ToWorker);
+      },
+    );
+  };
+
+  // Opened at the first commit: SQLite creates the WAL file when it first writes to it. The house's is
+  // the database's only writing connection, so the file stays the same until it closes.
+  let walFd: number | undefined;
+  let lastSync: Promise<void> = Promise.resolve();
   const toDisk = async (): Promise<void> => {
-    if (!file) return;
-    walFd ??= fs.openSync(`${path.resolve(file)}-wal`, 'r');
+    walFd ??= fs.openSync(`${place}-wal`, 'r');
     const fd = walFd;
     await new Promise<void>((done, fail) => fs.fdatasync(fd, (error) => (error ? fail(error) : done())));
   };
 
-  /**
-   * Commits every transaction that asked while the last commit was on its way
-   * as one: each runs in a savepoint of its own, so a failed one is taken back
-   * alone, and a single flush to disk makes the whole group durable before any
-   * of them resolves. Under load this turns one disk flush per change into one
-   * per group; alone, a change still commits at once.
-   */
-  const flush = async () => {
-    const group = waiting;
-    waiting = [];
-    const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
-    try {
-      prepared('BEGIN IMMEDIATE').run();
-      for (const each of group) {
-        prepared('SAVEPOINT change').run();
-        try {
-          outcomes.push({ ok: true, value: await each.work(queries) });
-          prepared('RELEASE change').run();
-        } catch (error) {
-          prepared('ROLLBACK TO change').run();
-          prepared('RELEASE change').run();
-          outcomes.push({ ok: false, error });
-        }
-      }
-      prepared('COMMIT').run();
-    } catch (error) {
-      // A failed commit or a lost savepoint takes the whole group back; every one of it is told.
-      try {
-        if (db.inTransaction) prepared('ROLLBACK').run();
-      } catch {
-        // The connection is gone; nothing of the group was committed.
-      }
-      for (const each of group) each.reject(error);
+  const answerGroup = (committed: boolean, outcomes: Outcome[]) => {
+    const group = outcomes.flatMap((outcome) => {
+      const pending = changes.get(outcome.id);
+      changes.delete(outcome.id);
+      return pending ? [{ outcome, pending }] : [];
+    });
+    const answer = () =>
+      group.forEach(({ outcome, pending }) => {
+        if (diskFailure) pending.reject(diskFailure);
+        else if (pending.failure) pending.reject(pending.failure.error);
+        else if (!outcome.ok) pending.reject(fromWire(outcome.error));
+        else pending.resolve(pending.work ? pending.value : outcome.value);
+      });
+    if (!committed || !file) {
+      answer();
+      refresh();
       return;
     }
-    const answer = () =>
-      group.forEach((each, index) => {
-        const outcome = outcomes[index];
-        if (outcome.ok) each.resolve(outcome.value);
-        else each.reject(outcome.error);
+    // Each group waits for its own flush and for every earlier group's: after one fails, none is answered.
+    const flushed = toDisk();
+    const synced: Promise<void> = lastSync
+      .then(() => flushed)
+      .then(answer, (error: unknown) => {
+        diskFailure ??= new DatabaseError(
+          `Falha ao gravar o banco de dados no disco (${error instanceof Error ? error.message : String(error)}): reinicie a banca.`,
+        );
+        answer();
       });
-    // The next group may run while this one's flush is on its way; its own flush comes after its commit.
-    const synced: Promise<void> = toDisk().then(answer, (error: unknown) => {
-      diskFailure ??= new DatabaseError(
-        `Falha ao gravar o banco de dados no disco (${error instanceof Error ? error.message : String(error)}): reinicie a banca.`,
-      );
-      for (const each of group) each.reject(diskFailure);
-    });
+    lastSync = synced;
     syncs.add(synced);
-    void synced.finally(() => syncs.delete(synced));
-  };
-  const schedule = () => {
-    flushing ??= new Promise<void>((done) => setImmediate(done)).then(flush).finally(() => {
-      flushing = undefined;
-      if (waiting.length > 0) schedule();
+    void synced.finally(() => {
+      syncs.delete(synced);
+      refresh();
     });
   };
+
+  worker.on('message', (message: FromWorker) => {
+    switch (message.kind) {
+      case 'opened':
+        return;
+      case 'failed':
+        stop(fromWire(message.error) as DatabaseError);
+        return;
+      case 'answer':
+        settle(answers, message.id, message);
+        return;
+      case 'stepped':
+        settle(steps, message.step, message);
+        return;
+      case 'ready':
+        runHere(message.id);
+        return;
+      case 'group':
+        answerGroup(message.committed, message.outcomes);
+        return;
+    }
+  });
+  worker.on('error', (error) => {
+    stop(new DatabaseError(`O banco de dados parou de responder (${error.message}): reinicie a banca.`));
+  });
+  worker.on('exit', () => {
+    gone = true;
+    stop(
+      new DatabaseError(
+        closing
+          ? 'O banco de dados da banca ja foi fechado.'
+          : 'O banco de dados parou de responder: reinicie a banca.',
+      ),
+    );
+  });
+  refresh();
+
+  const change = (message: (id: number) => ToWorker, pending: Omit<Pending, keyof Waiter> = {}) => {
+    const refusal = diskFailure ?? broken;
+    if (refusal) return Promise.reject(refusal);
+    const id = (ids += 1);
+    return new Promise<unknown>((resolve, reject) => {
+      changes.set(id, { resolve, reject, ...pending });
+      send(message(id));
+    });
+  };
+
   return {
-    ...queries,
+    all: (sql, params) => query('all', sql, params),
+    get: (sql, params) => query('get', sql, params),
+    run: (sql, params) => query('run', sql, params),
     dialect: 'sqlite',
-    place: file ? path.resolve(file) : 'memoria',
-    transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
-      if (diskFailure) return Promise.reject(diskFailure);
-      return new Promise<T>((resolve, reject) => {
-        waiting.push({ work, resolve: resolve as (value: unknown) => void, reject });
-        schedule();
-      });
-    },
+    place,
+    transaction: <T>(work: (tx: Queries) => Promise<T>) =>
+      change((id) => ({ kind: 'begin', id }), { work }) as Promise<T>,
+    call: (name, args) => change((id) => ({ kind: 'call', id, name, args })) as never,
     async close() {
-      while (flushing || syncs.size > 0) await Promise.all([flushing, ...syncs]);
+      while (busy()) await new Promise<void>((done) => idle.push(done));
+      if (!gone) {
+        closing = true;
+        worker.ref();
+        worker.postMessage({ kind: 'close' } satisfies ToWorker);
+        await exited;
+      }
       if (walFd !== undefined) fs.closeSync(walFd);
       walFd = undefined;
-      if (db.open) db.close();
     },
   };
-}
-
-/** Whether a file begins like the JSON data file of an earlier house. */
-function looksLikeJson(file: string): boolean {
-  try {
-    const start = Buffer.alloc(16);
-    const fd = fs.openSync(file, 'r');
-    try {
-      fs.readSync(fd, start, 0, start.length, 0);
-    } finally {
-      fs.closeSync(fd);
-    }
-    return start.toString('utf8').trimStart().startsWith('{');
-  } catch {
-    return false;
-  }
 }
 
 /** Copies a live SQLite database to `target` without stopping the house (SQLite's online backup). */

@@ -1,0 +1,40 @@
+import { HouseError } from '../http';
+import { KeyHeld } from '../idempotency';
+import { DatabaseError } from './engine';
+
+/** A failure as it crosses between the house and its database thread, which share no classes. */
+export type WireError =
+  | { kind: 'house'; status: number; message: string; held: boolean }
+  | { kind: 'database'; message: string }
+  | { kind: 'other'; name: string; message: string; code?: string };
+
+export function toWire(error: unknown): WireError {
+  if (error instanceof HouseError)
+    return {
+      kind: 'house',
+      status: error.statusCode,
+      message: error.message,
+      held: error instanceof KeyHeld,
+    };
+  if (error instanceof DatabaseError) return { kind: 'database', message: error.message };
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    return {
+      kind: 'other',
+      name: error.name,
+      message: error.message,
+      ...(typeof code === 'string' ? { code } : {}),
+    };
+  }
+  return { kind: 'other', name: 'Error', message: String(error) };
+}
+
+/** The failure again, of the class the house's code tells refusals and database faults apart by. */
+export function fromWire(wire: WireError): Error {
+  if (wire.kind === 'house') return wire.held ? new KeyHeld() : new HouseError(wire.status, wire.message);
+  if (wire.kind === 'database') return new DatabaseError(wire.message);
+  return Object.assign(new Error(wire.message), {
+    name: wire.name,
+    ...(wire.code ? { code: wire.code } : {}),
+  });
+}
