@@ -30,13 +30,24 @@ export type Claim = {
 
 /** JSON with every object's keys sorted, so the same data always reads the same. */
 function canonicalJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
-  if (typeof value === 'object' && value !== null) {
-    // Names of one object are unique, so no two compare equal.
-    const entries = Object.entries(value).sort(([a], [b]) => (a < b ? -1 : 1));
-    return `{${entries.map(([name, each]) => `${JSON.stringify(name)}:${canonicalJson(each)}`).join(',')}}`;
+  if (typeof value !== 'object' || value === null) return JSON.stringify(value ?? null);
+  // Built by appending, without the arrays of entries and parts a map and join would make for every
+  // object of every post.
+  let out: string;
+  if (Array.isArray(value)) {
+    out = '[';
+    for (let index = 0; index < value.length; index += 1)
+      out += (index === 0 ? '' : ',') + canonicalJson(value[index]);
+    return `${out}]`;
   }
-  return JSON.stringify(value ?? null);
+  // Names of one object are unique, so the sort (by UTF-16 code units) has no ties.
+  const names = Object.keys(value).sort();
+  out = '{';
+  for (let index = 0; index < names.length; index += 1) {
+    const name = names[index];
+    out += `${index === 0 ? '' : ','}${JSON.stringify(name)}:${canonicalJson((value as Record<string, unknown>)[name])}`;
+  }
+  return `${out}}`;
 }
 
 function bodyHash(body: unknown): string {

@@ -146,24 +146,30 @@ describe('the database', () => {
 });
 
 describe('changes committed together', () => {
-  test('a refused change among many at once takes back only itself', async () => {
+  test('a change refused in the database among many at once takes back only itself', async () => {
     const kit = makeKit();
     const seller = await kit.login('cambista');
-    const good = kit.ticket([kit.line('milhar', ['1234'])]);
-    const bad = { ...good, product: 'Inexistente' };
+    // Every third post reuses the key of the one before it with another ticket: whichever of the two
+    // commits second has already written its ticket when it finds the key taken.
+    const posts = Array.from({ length: 21 }, (_, index) => ({
+      key: `pule-${index % 3 === 2 ? index - 1 : index}`,
+      body: kit.ticket([kit.line('milhar', [String(1000 + index)])]),
+    }));
     const answers = await Promise.all(
-      Array.from({ length: 20 }, (_, index) =>
-        kit.post('/api/tickets', seller, index % 3 === 0 ? bad : good, {
-          'idempotency-key': `pule-${index}`,
-        }),
-      ),
+      posts.map(({ key, body }) => kit.post('/api/tickets', seller, body, { 'idempotency-key': key })),
     );
-    const statuses = answers.map((answer) => answer.statusCode);
-    expect(statuses).toEqual(Array.from({ length: 20 }, (_, index) => (index % 3 === 0 ? 400 : 201)));
+    const statuses = new Map<string, number[]>();
+    answers.forEach((answer, index) =>
+      statuses.set(posts[index].key, [...(statuses.get(posts[index].key) ?? []), answer.statusCode]),
+    );
+    expect([...statuses.values()].map((each) => each.sort())).toEqual(
+      Array.from({ length: 14 }, (_, index) => (index % 2 === 1 ? [201, 422] : [201])),
+    );
     const listed = (await kit.get('/api/tickets', seller)).json().tickets as { code: string }[];
     const made = answers.filter((answer) => answer.statusCode === 201).map((answer) => answer.json().code);
     expect(listed.map((ticket) => ticket.code).sort()).toEqual([...made].sort());
-    expect(await stored(kit.house, 'idempotency')).toBe(made.length);
+    expect(await stored(kit.house, 'tickets')).toBe(14);
+    expect(await stored(kit.house, 'idempotency')).toBe(14);
   });
 });
 

@@ -395,7 +395,7 @@ export type PrizeShare = { date: string; lotteryIndex: number; amount: number; d
  * its date and draw alone, so they are known when the ticket is sold; each
  * counts only once its draw has run.
  */
-export function prizeShares(house: RuleContext, ticket: NewTicket): PrizeShare[] {
+export function prizeShares(house: Pick<RuleContext, 'clock'>, ticket: NewTicket): PrizeShare[] {
   const shares: PrizeShare[] = [];
   for (const date of ticket.draw_dates) {
     ticket.lottery_ids.forEach((lotteryId, lotteryIndex) => {
@@ -410,7 +410,7 @@ export function prizeShares(house: RuleContext, ticket: NewTicket): PrizeShare[]
 
 /** When the last of a ticket's draws runs: from then on its outcome is settled. */
 export function lastDrawMs(
-  house: RuleContext,
+  house: Pick<RuleContext, 'clock'>,
   ticket: Pick<TicketRecord, 'draw_dates' | 'draw_times'>,
 ): number {
   let last = 0;

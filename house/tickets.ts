@@ -14,15 +14,7 @@ import {
 } from './db/ticketStore';
 import { answerOnce } from './idempotency';
 import { refuse } from './http';
-import {
-  buildTicket,
-  cancelRefusal,
-  lastDrawMs,
-  prizeShares,
-  ticketOutcome,
-  ticketStatus,
-  type TicketBody,
-} from './ticketRules';
+import { buildTicket, cancelRefusal, ticketOutcome, ticketStatus, type TicketBody } from './ticketRules';
 import type { StoredLine, UserRecord } from './types';
 
 const LIST_LIMIT = 200;
@@ -129,12 +121,7 @@ export function ticketRoutes(app: FastifyInstance, house: House): void {
     const user = signedInUser(request);
     return answerOnce(house, request, reply, user, 'tickets', (claim) => {
       const ticket = buildTicket(house, user.id, request.body);
-      return changeBy(house, 'postTicket', {
-        ticket,
-        shares: prizeShares(house, ticket),
-        lastDraw: lastDrawMs(house, ticket),
-        claim,
-      });
+      return changeBy(house, 'postTicket', { ticket, timeZone: house.clock.timeZone, claim });
     });
   });
 

@@ -1,5 +1,5 @@
 import { recordedOnce, type Answer, type Claim } from '../idempotency';
-import { newTicketCode, type NewTicket, type PrizeShare } from '../ticketRules';
+import { lastDrawMs, newTicketCode, prizeShares, type NewTicket } from '../ticketRules';
 import type { Dialect, Queries } from './engine';
 import { importHouse } from './importData';
 import { startTicket } from './ticketStore';
@@ -7,20 +7,20 @@ import { startTicket } from './ticketStore';
 /** The database a procedure runs in, for what it says and the few words the dialects spell apart. */
 export type Where = { dialect: Dialect; place: string };
 
-export type TicketPost = {
-  ticket: NewTicket;
-  shares: PrizeShare[];
-  lastDraw: number;
-  claim: Claim | undefined;
-};
+/** `timeZone`: the house's, which the moments of the ticket's draws are read in. */
+export type TicketPost = { ticket: NewTicket; timeZone: string; claim: Claim | undefined };
 
 /**
  * A ticket post's whole change: the ticket with its lines, prizes and figures
  * (a new code while the drawn one is taken) and its Idempotency-Key with the
- * answer. The rules have built the ticket already; nothing here waits on
- * anything but the database.
+ * answer. The rules have checked and built the ticket already; its prizes
+ * follow from the ticket alone, so they are worked out here, off the thread
+ * that serves the requests.
  */
-async function postTicket(tx: Queries, { ticket, shares, lastDraw, claim }: TicketPost): Promise<Answer> {
+async function postTicket(tx: Queries, { ticket, timeZone, claim }: TicketPost): Promise<Answer> {
+  const draws = { clock: { now: () => ticket.created_ms, timeZone } };
+  const shares = prizeShares(draws, ticket);
+  const lastDraw = lastDrawMs(draws, ticket);
   return recordedOnce(tx, claim, async (q) => {
     let started = await startTicket(q, ticket, shares, lastDraw);
     while (started === undefined) {

@@ -66,9 +66,21 @@ export function openSqlite(file: string | undefined): Engine {
     if (!wanted) idle.splice(0).forEach((done) => done());
   };
 
+  // What is asked for in one turn of the event loop leaves in one message: one wake-up of the other
+  // thread (a system call) for all the requests that came in together.
+  let outbox: ToWorker[] = [];
+  const post = (message: ToWorker) => {
+    if (outbox.length === 0)
+      setImmediate(() => {
+        const batch = outbox;
+        outbox = [];
+        if (!gone) worker.postMessage(batch);
+      });
+    outbox.push(message);
+  };
   const send = (message: ToWorker) => {
     refresh();
-    worker.postMessage(message);
+    post(message);
   };
   const ask = <T>(waiters: Map<number, Waiter>, id: number, message: ToWorker): Promise<T> => {
     if (broken) return Promise.reject(broken);
@@ -77,7 +89,27 @@ export function openSqlite(file: string | undefined): Engine {
       send(message);
     });
   };
-  const query = <T>(method: Method, sql: string, params: readonly unknown[] = []) => {
+  // Reads outside any change, on a file, have a connection of their own on this thread once the other
+  // has opened the file: WAL lets it read while the other writes, and a read (the session of every
+  // request) then costs no message. A database in memory is the other thread's alone.
+  let reader: { db: Database.Database; statements: Map<string, Database.Statement> } | undefined;
+  const read = (method: 'all' | 'get', sql: string, params: readonly unknown[]): unknown => {
+    if (!reader) throw new Error('no reader');
+    let statement = reader.statements.get(sql);
+    if (!statement) {
+      statement = reader.db.prepare(sql);
+      reader.statements.set(sql, statement);
+    }
+    return method === 'all' ? statement.all(...params) : statement.get(...params);
+  };
+  const query = <T>(method: Method, sql: string, params: readonly unknown[] = []): Promise<T> => {
+    if (reader && method !== 'run' && !broken) {
+      try {
+        return Promise.resolve(read(method, sql, params) as T);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
     const id = (ids += 1);
     return ask<T>(answers, id, { kind: 'query', id, method, sql, params: [...params] });
   };
@@ -119,11 +151,11 @@ export function openSqlite(file: string | undefined): Engine {
     pending.work(tx).then(
       (value) => {
         pending.value = value;
-        if (!gone) worker.postMessage({ kind: 'end', id, ok: true } satisfies ToWorker);
+        post({ kind: 'end', id, ok: true });
       },
       (error: unknown) => {
         pending.failure = { error };
-        if (!gone) worker.postMessage({ kind: 'end', id, ok: false } satisfies ToWorker);
+        post({ kind: 'end', id, ok: false });
       },
     );
   };
@@ -131,11 +163,30 @@ export function openSqlite(file: string | undefined): Engine {
   // Opened at the first commit: SQLite creates the WAL file when it first writes to it. The house's is
   // the database's only writing connection, so the file stays the same until it closes.
   let walFd: number | undefined;
-  let lastSync: Promise<void> = Promise.resolve();
   const toDisk = async (): Promise<void> => {
     walFd ??= fs.openSync(`${place}-wal`, 'r');
     const fd = walFd;
     await new Promise<void>((done, fail) => fs.fdatasync(fd, (error) => (error ? fail(error) : done())));
+  };
+  // One flush at a time: the groups whose commits come in while one is on its way share the next, which
+  // starts after they committed and so covers them all. Under load a flush then serves many groups, and
+  // each group is answered after every earlier one.
+  let current: Promise<void> | undefined;
+  let next: Promise<void> | undefined;
+  const flushed = (): Promise<void> => {
+    if (!current) {
+      current = toDisk().finally(() => {
+        current = undefined;
+      });
+      return current;
+    }
+    next ??= current
+      .catch(() => undefined)
+      .then(() => {
+        next = undefined;
+        return flushed();
+      });
+    return next;
   };
 
   const answerGroup = (committed: boolean, outcomes: Outcome[]) => {
@@ -156,17 +207,13 @@ export function openSqlite(file: string | undefined): Engine {
       refresh();
       return;
     }
-    // Each group waits for its own flush and for every earlier group's: after one fails, none is answered.
-    const flushed = toDisk();
-    const synced: Promise<void> = lastSync
-      .then(() => flushed)
-      .then(answer, (error: unknown) => {
-        diskFailure ??= new DatabaseError(
-          `Falha ao gravar o banco de dados no disco (${error instanceof Error ? error.message : String(error)}): reinicie a banca.`,
-        );
-        answer();
-      });
-    lastSync = synced;
+    // After a flush has failed, no group is answered as durable, not even one whose own flush returned.
+    const synced: Promise<void> = flushed().then(answer, (error: unknown) => {
+      diskFailure ??= new DatabaseError(
+        `Falha ao gravar o banco de dados no disco (${error instanceof Error ? error.message : String(error)}): reinicie a banca.`,
+      );
+      answer();
+    });
     syncs.add(synced);
     void synced.finally(() => {
       syncs.delete(synced);
@@ -174,9 +221,18 @@ export function openSqlite(file: string | undefined): Engine {
     });
   };
 
-  worker.on('message', (message: FromWorker) => {
+  const receive = (message: FromWorker) => {
     switch (message.kind) {
       case 'opened':
+        if (file) {
+          try {
+            const db = new Database(place, { readonly: true, fileMustExist: true });
+            db.pragma('busy_timeout = 5000');
+            reader = { db, statements: new Map() };
+          } catch {
+            // Reads then go to the other thread like everything else.
+          }
+        }
         return;
       case 'failed':
         stop(fromWire(message.error) as DatabaseError);
@@ -194,7 +250,8 @@ export function openSqlite(file: string | undefined): Engine {
         answerGroup(message.committed, message.outcomes);
         return;
     }
-  });
+  };
+  worker.on('message', (batch: FromWorker[]) => batch.forEach(receive));
   worker.on('error', (error) => {
     stop(new DatabaseError(`O banco de dados parou de responder (${error.message}): reinicie a banca.`));
   });
@@ -234,11 +291,13 @@ export function openSqlite(file: string | undefined): Engine {
       if (!gone) {
         closing = true;
         worker.ref();
-        worker.postMessage({ kind: 'close' } satisfies ToWorker);
+        post({ kind: 'close' });
         await exited;
       }
       if (walFd !== undefined) fs.closeSync(walFd);
       walFd = undefined;
+      reader?.db.close();
+      reader = undefined;
     },
   };
 }

@@ -47,12 +47,22 @@ export type WorkerData = { file: string | undefined; place: string };
 type Change = { id: number; run(tx: Queries): Promise<unknown> };
 
 function serve(port: MessagePort, { file, place }: WorkerData): void {
-  const send = (message: FromWorker) => port.postMessage(message);
+  // Answers of one turn leave together, as the house sends its requests (see sqlite.ts).
+  let outbox: FromWorker[] = [];
+  const send = (message: FromWorker) => {
+    if (outbox.length === 0)
+      setImmediate(() => {
+        const batch = outbox;
+        outbox = [];
+        port.postMessage(batch);
+      });
+    outbox.push(message);
+  };
   let db: Database.Database;
   try {
     db = openConnection(file);
   } catch (error) {
-    send({ kind: 'failed', error: toWire(error) });
+    port.postMessage([{ kind: 'failed', error: toWire(error) }] satisfies FromWorker[]);
     port.close();
     return;
   }
@@ -212,13 +222,14 @@ function serve(port: MessagePort, { file, place }: WorkerData): void {
       }
       case 'close': {
         db.close();
-        port.close();
+        // After the last answers have left.
+        setImmediate(() => port.close());
         return;
       }
     }
   }
 
-  port.on('message', receive);
+  port.on('message', (batch: ToWorker[]) => batch.forEach(receive));
   send({ kind: 'opened' });
 }
 
