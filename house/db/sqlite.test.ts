@@ -138,7 +138,8 @@ describe("SQLite's own thread", () => {
     const stopped = new DatabaseError('O banco de dados parou de responder: reinicie a banca.');
     await expect(running).rejects.toThrow(stopped);
     await expect(engine.transaction(async () => 'nada')).rejects.toThrow(stopped);
-    await expect(engine.get('SELECT COUNT(*) AS n FROM sales')).rejects.toThrow(stopped);
+    // The file still reads, and holds nothing of the change that was running.
+    expect(await engine.get('SELECT COUNT(*) AS n FROM sales')).toEqual({ n: 0 });
     await engine.close();
   });
 
@@ -151,7 +152,7 @@ describe("SQLite's own thread", () => {
     const refused = await kit.post('/api/tickets', seller, kit.ticket([kit.line('milhar', ['1234'])]));
     expect([refused.statusCode, refused.json()]).toEqual([
       500,
-      { error: 'Erro interno do servidor. Tente novamente.' },
+      { error: 'Nao foi possivel gravar os dados da banca. Tente novamente.' },
     ]);
     await kit.app.close();
   });

@@ -103,7 +103,7 @@ export function openSqlite(file: string | undefined): Engine {
     return method === 'all' ? statement.all(...params) : statement.get(...params);
   };
   const query = <T>(method: Method, sql: string, params: readonly unknown[] = []): Promise<T> => {
-    if (reader && method !== 'run' && !broken) {
+    if (reader && method !== 'run') {
       try {
         return Promise.resolve(read(method, sql, params) as T);
       } catch (error) {
