@@ -129,6 +129,21 @@ async function stopChild({ child }: Child): Promise<void> {
   await done;
 }
 
+/** CPU time of each thread of a process so far, in microseconds (Linux's clock ticks are 10 ms). */
+function threadCpu(pid: number | undefined): Map<number, number> {
+  const spent = new Map<number, number>();
+  for (const tid of fs.readdirSync(`/proc/${pid}/task`)) {
+    try {
+      const stat = fs.readFileSync(`/proc/${pid}/task/${tid}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      spent.set(Number(tid), (Number(fields[11]) + Number(fields[12])) * 10_000);
+    } catch {
+      // A thread that ended meanwhile.
+    }
+  }
+  return spent;
+}
+
 function residentMb(pid: number | undefined): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
@@ -157,6 +172,13 @@ type Figures = {
   bare: number;
   p50: number;
   statement: number;
+  /**
+   * CPU per post under load of the house's main thread, of its busiest other thread (SQLite's), and of
+   * the bare route's process.
+   */
+  mainUs: number;
+  bareUs: number;
+  otherUs: number;
   memory: number;
   size: number;
 };
@@ -189,14 +211,27 @@ async function measure(storage: Storage, tickets: number, bare: Child, dir: stri
     const rates = { house: [] as number[], bare: [] as number[] };
     const singles: number[] = [];
     const statements: number[] = [];
+    const cpu = new Map<number, number>();
+    let bareCpu = 0;
+    const bareBurst = async () => {
+      const before = threadCpu(bare.child.pid).get(bare.child.pid ?? 0) ?? 0;
+      rates.bare.push(await burst(bareTarget, POSTS_PER_ROUND));
+      bareCpu += (threadCpu(bare.child.pid).get(bare.child.pid ?? 0) ?? 0) - before;
+    };
+    const houseBurst = async () => {
+      const before = threadCpu(house.child.pid);
+      rates.house.push(await burst(houseTarget, POSTS_PER_ROUND));
+      for (const [tid, spent] of threadCpu(house.child.pid))
+        cpu.set(tid, (cpu.get(tid) ?? 0) + spent - (before.get(tid) ?? spent));
+    };
     for (let round = 0; round < ROUNDS; round += 1) {
       // Alternating which side goes first puts warm-up and drift on both alike.
       if (round % 2 === 0) {
-        rates.bare.push(await burst(bareTarget, POSTS_PER_ROUND));
-        rates.house.push(await burst(houseTarget, POSTS_PER_ROUND));
+        await bareBurst();
+        await houseBurst();
       } else {
-        rates.house.push(await burst(houseTarget, POSTS_PER_ROUND));
-        rates.bare.push(await burst(bareTarget, POSTS_PER_ROUND));
+        await houseBurst();
+        await bareBurst();
       }
       singles.push(...(await timed(() => post(houseTarget), SINGLE_POSTS)));
       statements.push(...(await timed(statement, STATEMENTS)));
@@ -208,6 +243,11 @@ async function measure(storage: Storage, tickets: number, bare: Child, dir: stri
       bare: median(rates.bare),
       p50: median(singles),
       statement: median(statements),
+      mainUs: (cpu.get(house.child.pid ?? 0) ?? 0) / (ROUNDS * POSTS_PER_ROUND),
+      bareUs: bareCpu / (ROUNDS * POSTS_PER_ROUND),
+      otherUs:
+        Math.max(0, ...[...cpu].filter(([tid]) => tid !== house.child.pid).map(([, spent]) => spent)) /
+        (ROUNDS * POSTS_PER_ROUND),
       memory: residentMb(house.child.pid),
       size: await place.size(),
     };
@@ -256,7 +296,7 @@ async function main(): Promise<void> {
   }
   const lines = [
     `house ticket posts, ${CLIENTS} clients, Idempotency-Key on every post, medians of ${ROUNDS} rounds`,
-    'storage    tickets  posts/s  bare/s  ratio  p50 post  statement  memory  data',
+    'storage    tickets  posts/s  bare/s  ratio  p50 post  statement  CPU/post: main  other  bare  memory  data',
   ];
   for (const row of rows) {
     lines.push(
@@ -268,6 +308,9 @@ async function main(): Promise<void> {
         (row.posts / row.bare).toFixed(3).padStart(6),
         `${row.p50.toFixed(1)} ms`.padStart(9),
         `${row.statement.toFixed(1)} ms`.padStart(10),
+        `${row.mainUs.toFixed(0)} us`.padStart(15),
+        `${row.otherUs.toFixed(0)} us`.padStart(6),
+        `${row.bareUs.toFixed(0)} us`.padStart(6),
         `${row.memory.toFixed(0)} MB`.padStart(7),
         `${(row.size / 1024 / 1024).toFixed(1)} MB`.padStart(8),
       ].join(' '),
