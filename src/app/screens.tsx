@@ -2,12 +2,14 @@ import { createElement, lazy, Suspense, useState, type ComponentType } from 'rea
 import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../server/LoginScreen';
+import { ScreenFrame } from './chrome/Page';
 import { SetupScreen } from '../server/SetupScreen';
 import { useSession } from './context';
 import type { ScreenId } from './screenIds';
 import type { Session } from './session';
 
-type ScreenEntry = { id: ScreenId; Screen: ComponentType; when?: (s: Session) => boolean };
+/** `framed`: the screen draws a Page, whose frame is kept across moves between such screens. */
+type ScreenEntry = { id: ScreenId; Screen: ComponentType; when?: (s: Session) => boolean; framed?: true };
 
 /**
  * The screens of a module fetched and run when first needed (on the web, a chunk of its own), so
@@ -55,35 +57,49 @@ export const SCREENS: ScreenEntry[] = [
   { id: 'setup', Screen: SetupScreen },
   { id: 'login', Screen: LoginScreen },
   { id: 'home', Screen: later.screen('HomeScreen') },
-  { id: 'raffleCampaigns', Screen: later.screen('RaffleCampaignsScreen') },
+  { id: 'raffleCampaigns', Screen: later.screen('RaffleCampaignsScreen'), framed: true },
   { id: 'raffleReceipt', Screen: later.screen('RaffleReceiptScreen'), when: (s) => s.lastRaffleSale != null },
-  { id: 'raffleReport', Screen: later.screen('RaffleReportScreen') },
-  { id: 'printers', Screen: later.screen('PrintersScreen') },
-  { id: 'cash', Screen: later.screen('CashScreen') },
-  { id: 'cashDetail', Screen: later.screen('CashDetailScreen'), when: (s) => s.cashView != null },
-  { id: 'rules', Screen: later.screen('RulesScreen') },
-  { id: 'quotes', Screen: later.screen('QuotesScreen') },
+  { id: 'raffleReport', Screen: later.screen('RaffleReportScreen'), framed: true },
+  { id: 'printers', Screen: later.screen('PrintersScreen'), framed: true },
+  { id: 'cash', Screen: later.screen('CashScreen'), framed: true },
+  {
+    id: 'cashDetail',
+    Screen: later.screen('CashDetailScreen'),
+    when: (s) => s.cashView != null,
+    framed: true,
+  },
+  { id: 'rules', Screen: later.screen('RulesScreen'), framed: true },
+  { id: 'quotes', Screen: later.screen('QuotesScreen'), framed: true },
   { id: 'dreams', Screen: later.screen('DreamsScreen') },
-  { id: 'products', Screen: later.screen('ProductsScreen') },
-  { id: 'dates', Screen: later.screen('DatesScreen') },
-  { id: 'lotteries', Screen: later.screen('LotteriesScreen') },
-  { id: 'lotteryTimes', Screen: later.screen('LotteryTimesScreen') },
-  { id: 'modalities', Screen: later.screen('ModalitiesScreen') },
-  { id: 'entry', Screen: later.screen('EntryScreen'), when: (s) => s.currentModality != null },
-  { id: 'animals', Screen: later.screen('AnimalsScreen') },
-  { id: 'positions', Screen: later.screen('PositionsScreen'), when: (s) => s.currentModality != null },
-  { id: 'amount', Screen: later.screen('AmountScreen'), when: (s) => s.currentModality != null },
-  { id: 'valendo', Screen: later.screen('ValendoScreen') },
-  { id: 'preview', Screen: later.screen('PreviewScreen') },
+  { id: 'products', Screen: later.screen('ProductsScreen'), framed: true },
+  { id: 'dates', Screen: later.screen('DatesScreen'), framed: true },
+  { id: 'lotteries', Screen: later.screen('LotteriesScreen'), framed: true },
+  { id: 'lotteryTimes', Screen: later.screen('LotteryTimesScreen'), framed: true },
+  { id: 'modalities', Screen: later.screen('ModalitiesScreen'), framed: true },
+  { id: 'entry', Screen: later.screen('EntryScreen'), when: (s) => s.currentModality != null, framed: true },
+  { id: 'animals', Screen: later.screen('AnimalsScreen'), framed: true },
+  {
+    id: 'positions',
+    Screen: later.screen('PositionsScreen'),
+    when: (s) => s.currentModality != null,
+    framed: true,
+  },
+  {
+    id: 'amount',
+    Screen: later.screen('AmountScreen'),
+    when: (s) => s.currentModality != null,
+    framed: true,
+  },
+  { id: 'valendo', Screen: later.screen('ValendoScreen'), framed: true },
+  { id: 'preview', Screen: later.screen('PreviewScreen'), framed: true },
   { id: 'tickets', Screen: later.screen('TicketsScreen') },
   { id: 'ticket', Screen: later.screen('CurrentTicketScreen'), when: (s) => s.currentTicket != null },
 ];
 
-const results = later.screen('ResultsScreen');
+const results: ScreenEntry = { id: 'results', Screen: later.screen('ResultsScreen') };
 
-export function chooseScreen(session: Session): ComponentType {
-  const entry = SCREENS.find((e) => e.id === session.screen && (e.when?.(session) ?? true));
-  return entry?.Screen ?? results;
+export function chooseScreen(session: Session): ScreenEntry {
+  return SCREENS.find((e) => e.id === session.screen && (e.when?.(session) ?? true)) ?? results;
 }
 
 /** Every screen's code loaded and run. */
@@ -112,9 +128,13 @@ export function afterFirstScreen(task: () => void): void {
 
 /** Draws the screen the session names; redrawn only when that choice changes, not on every field. */
 export function ChosenScreen() {
+  const { id, Screen, framed } = useSession(chooseScreen);
   // Every screen is a component of the fixed table above; none is made during this render.
+  const screen = createElement(Screen);
   return (
-    <Suspense fallback={<View style={styles.loading} />}>{createElement(useSession(chooseScreen))}</Suspense>
+    <Suspense fallback={<View style={styles.loading} />}>
+      {framed ? <ScreenFrame screen={id}>{screen}</ScreenFrame> : screen}
+    </Suspense>
   );
 }
 

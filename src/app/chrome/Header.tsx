@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCtx } from '../context';
@@ -13,6 +14,8 @@ type Props = { title?: string };
  */
 export function Header({ title }: Props) {
   const ctx = useCtx();
+  // Kept for the life of the header, so that a new title does not draw the back control again.
+  const back = useCallback(() => goBack(ctx), [ctx]);
   return (
     <View>
       <StatusArea color={colors.black} extra={STRIP_BELOW_BAR} />
@@ -21,9 +24,7 @@ export function Header({ title }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Voltar"
-            onPress={() => {
-              goBack(ctx);
-            }}
+            onPress={back}
             style={styles.backTarget}
           >
             <Text style={styles.back}>‹</Text>

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -76,18 +77,32 @@ export function KeyboardRoom({ children }: { children?: ReactNode }) {
   );
 }
 
-type Props = { contentContainerStyle?: StyleProp<ViewStyle>; children?: ReactNode };
+type Props = {
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** For a scroller kept for several pages: the page it holds now. A new one starts at the top. */
+  top?: string;
+  children?: ReactNode;
+};
 
 /**
  * A scrolling page that keeps the keyboard from covering what is typed: it shrinks by the part of it
  * the keyboard covers, and scrolls the focused field's group (the field with the control that
  * confirms it, see `KeyboardGroup`) into the room that is left.
  */
-export function KeyboardScroll({ contentContainerStyle, children }: Props) {
+export function KeyboardScroll({ contentContainerStyle, top, children }: Props) {
   const frame = useRef<View>(null);
   const scroll = useRef<PageScrollHandle>(null);
   const target = useRef<Target | null>(null);
   const keyboard = useRef<number | null>(null);
+
+  const shown = useRef(top);
+  useLayoutEffect(() => {
+    if (shown.current === top) return;
+    shown.current = top;
+    // The field the keyboard was kept off belonged to the page that went.
+    target.current = null;
+    scroll.current?.toTop();
+  }, [top]);
 
   /** Scrolls the least that shows `wanted` inside the frame and above `limit` (a window y). */
   const scrollToShow = useCallback((wanted: Measurable, limit: number) => {

@@ -1,5 +1,14 @@
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SafeAreaView } from '../SafeAreaRoot';
 import { colors } from './theme';
@@ -9,18 +18,75 @@ import { BELOW_STATUS_AREA } from './StatusArea';
 
 type Props = { title: string; children?: ReactNode };
 
-/** The standard frame: safe area, header with the title, and the content in a scrolling page. */
+// What a Page inside a ScreenFrame hands its title to.
+const FrameTitle = createContext<((title: string) => void) | null>(null);
+
+/**
+ * The standard frame: safe area, header with the title, and the content in a scrolling page. Inside
+ * a ScreenFrame the frame is that one: the page hands it its title and draws only its content.
+ */
 export function Page({ title, children }: Props) {
+  const showTitle = useContext(FrameTitle);
+  useLayoutEffect(() => showTitle?.(title), [showTitle, title]);
+  if (showTitle) return children;
   return (
-    <SafeAreaView style={styles.frame} edges={BELOW_STATUS_AREA}>
-      <Header title={title} />
-      <KeyboardScroll contentContainerStyle={styles.content}>{children}</KeyboardScroll>
-    </SafeAreaView>
+    <Frame header={<Header title={title} />} contentStyle={styles.content}>
+      {children}
+    </Frame>
   );
 }
 
 export function page(title: string, content: ReactNode) {
   return <Page title={title}>{content}</Page>;
+}
+
+/**
+ * The frame of the screens that draw a Page, kept while the app moves from one of them to another,
+ * so that a move draws only the new screen's content: drawing the header and the scroller anew, and
+ * removing the old ones, was a good part of a move. `screen` is the screen shown; a new one starts
+ * at the top of the page.
+ */
+export function ScreenFrame({ screen, children }: { screen: string; children: ReactNode }) {
+  const setTitleRef = useRef<(title: string) => void>(null);
+  const showTitle = useCallback((title: string) => setTitleRef.current?.(title), []);
+  // The same element on every move: only a new title draws the header again.
+  const [header] = useState(() => <FrameHeader setTitleRef={setTitleRef} />);
+  return (
+    <FrameTitle.Provider value={showTitle}>
+      <Frame header={header} top={screen}>
+        {/* A box of its own for each screen: a move takes one box out and puts one in. */}
+        <View key={screen} style={styles.content}>
+          {children}
+        </View>
+      </Frame>
+    </FrameTitle.Provider>
+  );
+}
+
+function FrameHeader({ setTitleRef }: { setTitleRef: RefObject<((title: string) => void) | null> }) {
+  const [title, setTitle] = useState('');
+  useLayoutEffect(() => {
+    setTitleRef.current = setTitle;
+  }, [setTitleRef]);
+  return <Header title={title} />;
+}
+
+type FrameProps = {
+  header: ReactNode;
+  top?: string;
+  contentStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+function Frame({ header, top, contentStyle, children }: FrameProps) {
+  return (
+    <SafeAreaView style={styles.frame} edges={BELOW_STATUS_AREA}>
+      {header}
+      <KeyboardScroll contentContainerStyle={contentStyle} top={top}>
+        {children}
+      </KeyboardScroll>
+    </SafeAreaView>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -15,6 +15,11 @@ export function PageScroll({ ref, contentContainerStyle, onLayout, children }: P
       scrollBy(dy) {
         scroll.current?.scrollTo({ y: Math.max(0, scrollY.current + dy), animated: true });
       },
+      toTop() {
+        if (scrollY.current === 0) return;
+        scroll.current?.scrollTo({ y: 0, animated: false });
+        scrollY.current = 0;
+      },
     }),
     [],
   );

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PageScrollProps } from './pageScrollTypes';
@@ -13,11 +13,27 @@ export type { PageScrollHandle } from './pageScrollTypes';
 export function PageScroll({ ref, contentContainerStyle, onLayout, children }: PageScrollProps) {
   // react-native-web hands a view's DOM element to its ref.
   const box = useRef<View & HTMLElement>(null);
+  // Followed from its scroll events: reading scrollTop would lay the page out there and then.
+  const scrolled = useRef(false);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    const follow = () => {
+      scrolled.current = element.scrollTop !== 0;
+    };
+    element.addEventListener('scroll', follow, { passive: true });
+    return () => element.removeEventListener('scroll', follow);
+  }, []);
   useImperativeHandle(
     ref,
     () => ({
       scrollBy(dy) {
         box.current?.scrollBy({ top: dy, behavior: 'smooth' });
+      },
+      toTop() {
+        if (!scrolled.current || !box.current) return;
+        box.current.scrollTop = 0;
+        scrolled.current = false;
       },
     }),
     [],
