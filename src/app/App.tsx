@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { platform as devicePlatform } from '../platform';
 import type { Platform } from '../platform/ports';
 import { isoLocalDate } from '../rules/text';
+import { usePressesKeepFocus } from './chrome/tapFocus';
 import { AppContext } from './context';
 import { goBack } from './navigation';
 import { SafeAreaRoot } from './SafeAreaRoot';
@@ -30,6 +31,7 @@ export function App({ platform = devicePlatform }: Props) {
   // Registered again on every move so the handler always acts on the current screen.
   useEffect(() => platform.onBackKey(() => goBack(app.ctx)), [platform, app, screen]);
   useForegroundWatch(app.store, app.ctx);
+  usePressesKeepFocus();
 
   return (
     <SafeAreaRoot>
