@@ -39,7 +39,7 @@ export type FromWorker =
   | { kind: 'ready'; id: number }
   | { kind: 'stepped'; step: number; ok: true; value: unknown }
   | { kind: 'stepped'; step: number; ok: false; error: WireError }
-  /** A group's changes: `committed` false when the whole group was taken back. */
+  /** A group's changes: `committed` false when nothing of the group was kept. */
   | { kind: 'group'; committed: boolean; outcomes: Outcome[] };
 
 export type WorkerData = { file: string | undefined; place: string };
@@ -108,22 +108,27 @@ function serve(port: MessagePort, { file, place }: WorkerData): void {
     waiting = [];
     open = true;
     const outcomes: Outcome[] = [];
+    // A change alone in its group needs no savepoint: taking the transaction back takes back just it.
+    const alone = group.length === 1;
     try {
       prepared('BEGIN IMMEDIATE').run();
       for (const each of group) {
-        prepared('SAVEPOINT change').run();
+        if (!alone) prepared('SAVEPOINT change').run();
         try {
           const value = await each.run(queries);
-          prepared('RELEASE change').run();
+          if (!alone) prepared('RELEASE change').run();
           outcomes.push({ id: each.id, ok: true, value });
         } catch (error) {
-          prepared('ROLLBACK TO change').run();
-          prepared('RELEASE change').run();
+          if (!alone) {
+            prepared('ROLLBACK TO change').run();
+            prepared('RELEASE change').run();
+          } else if (db.inTransaction) prepared('ROLLBACK').run();
           outcomes.push({ id: each.id, ok: false, error: toWire(error) });
         }
       }
-      prepared('COMMIT').run();
-      send({ kind: 'group', committed: true, outcomes });
+      const takenBack = alone && !outcomes[0].ok;
+      if (!takenBack) prepared('COMMIT').run();
+      send({ kind: 'group', committed: !takenBack, outcomes });
     } catch (error) {
       // A failed commit or a lost savepoint takes the whole group back; every one of it is told.
       try {

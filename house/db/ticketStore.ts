@@ -41,6 +41,11 @@ const COLUMNS = FIGURES.join(', ');
 const MARKS = FIGURES.map(() => '?').join(', ');
 const adding = (table: string) =>
   FIGURES.map((name) => `${name} = ${table}.${name} + excluded.${name}`).join(', ');
+// Built once: every sale runs them, and the engines find their prepared statements by the text.
+const ADD_TO_DAY = `INSERT INTO seller_days (user_id, day, slot, ${COLUMNS}) VALUES (?, ?, ?, ${MARKS})
+  ON CONFLICT (user_id, day, slot) DO UPDATE SET ${adding('seller_days')}`;
+const ADD_TO_TOTALS = `INSERT INTO seller_totals (user_id, slot, ${COLUMNS}) VALUES (?, ?, ${MARKS})
+  ON CONFLICT (user_id, slot) DO UPDATE SET ${adding('seller_totals')}`;
 
 /**
  * Adds one change's figures to its seller's days and all-time totals, all in
@@ -63,18 +68,10 @@ export async function addToDays(tx: Queries, userId: number, changes: readonly D
   const slot = crypto.randomInt(0, SLOTS);
   // Asked for all at once, in that order: the database runs them in it, and PostgreSQL gets them in one round trip.
   await Promise.all([
-    ...[...days.keys()].sort().map((day) =>
-      tx.run(
-        `INSERT INTO seller_days (user_id, day, slot, ${COLUMNS}) VALUES (?, ?, ?, ${MARKS})
-         ON CONFLICT (user_id, day, slot) DO UPDATE SET ${adding('seller_days')}`,
-        [userId, day, slot, ...(days.get(day) ?? [])],
-      ),
-    ),
-    tx.run(
-      `INSERT INTO seller_totals (user_id, slot, ${COLUMNS}) VALUES (?, ?, ${MARKS})
-       ON CONFLICT (user_id, slot) DO UPDATE SET ${adding('seller_totals')}`,
-      [userId, slot, ...total],
-    ),
+    ...[...days.keys()]
+      .sort()
+      .map((day) => tx.run(ADD_TO_DAY, [userId, day, slot, ...(days.get(day) ?? [])])),
+    tx.run(ADD_TO_TOTALS, [userId, slot, ...total]),
   ]);
 }
 
@@ -95,6 +92,14 @@ export async function insertTicket(
   await started.rest;
   return started.id;
 }
+
+const insertTicketSql = (withId: boolean) =>
+  `INSERT INTO tickets (${withId ? 'id, ' : ''}code, user_id, product, lotteries, lottery_ids, draw_times, draw_dates,
+     gift_thousand, total, created_ms, created_date, created_at, cancelled_ms, last_draw_ms)
+   VALUES (${withId ? '?, ' : ''}?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+   ON CONFLICT (code) DO NOTHING RETURNING id`;
+const INSERT_TICKET = insertTicketSql(false);
+const INSERT_TICKET_WITH_ID = insertTicketSql(true);
 
 /**
  * insertTicket, given back as soon as the ticket has its id: `rest` (its
@@ -126,10 +131,7 @@ export async function startTicket(
     lastDraw,
   ];
   const row = await tx.get<{ id: number }>(
-    `INSERT INTO tickets (${id === undefined ? '' : 'id, '}code, user_id, product, lotteries, lottery_ids, draw_times, draw_dates,
-       gift_thousand, total, created_ms, created_date, created_at, cancelled_ms, last_draw_ms)
-     VALUES (${id === undefined ? '' : '?, '}?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (code) DO NOTHING RETURNING id`,
+    id === undefined ? INSERT_TICKET : INSERT_TICKET_WITH_ID,
     id === undefined ? values : [id, ...values],
   );
   if (!row) return undefined;
