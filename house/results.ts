@@ -44,15 +44,25 @@ export function animalGroup(number: string): number {
   return ten === 0 ? 25 : Math.ceil(ten / 4);
 }
 
+const results = new Map<string, readonly string[]>();
+
 /**
  * The ten four-digit numbers of a draw on a date. They follow from the date and
  * the draw alone, so every restart, test and prize check sees the same result.
  */
-export function drawNumbers(date: string, lotteryId: number): string[] {
-  const digest = crypto.createHash('sha256').update(`quimbel-resultado:${date}|${lotteryId}`).digest();
-  const numbers: string[] = [];
-  for (let position = 0; position < PRIZE_POSITIONS; position += 1) {
-    numbers.push(String(digest.readUInt16BE(position * 2) % 10000).padStart(4, '0'));
+export function drawNumbers(date: string, lotteryId: number): readonly string[] {
+  // Kept once worked out: every ticket sold asks it of each of its draws.
+  const key = `${date}|${lotteryId}`;
+  let numbers = results.get(key);
+  if (numbers === undefined) {
+    const digest = crypto.createHash('sha256').update(`quimbel-resultado:${key}`).digest();
+    const drawn: string[] = [];
+    for (let position = 0; position < PRIZE_POSITIONS; position += 1) {
+      drawn.push(String(digest.readUInt16BE(position * 2) % 10000).padStart(4, '0'));
+    }
+    numbers = Object.freeze(drawn);
+    if (results.size >= 10_000) results.clear();
+    results.set(key, numbers);
   }
   return numbers;
 }
