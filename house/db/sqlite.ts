@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { DatabaseError, type Engine, type Queries } from './engine';
 import type { FromWorker, Method, Outcome, ToWorker, WorkerData } from './sqliteWorker';
-import { fromWire } from './wire';
+import { fromWire, type WireError } from './wire';
 
 // The thread loads the house's TypeScript itself, whether the house runs under tsx or under the tests' runner.
 const BOOT = [
@@ -31,9 +31,9 @@ type Pending = Waiter & {
  * SQLite's own sync at commit (synchronous=FULL) would hold the database's
  * thread for the whole disk flush. So commits leave the WAL in the operating
  * system's cache and the house flushes the WAL itself on libuv's thread pool,
- * answering nobody in a group before the flush that follows its commit (and
- * every earlier group's) has returned: the same promise as FULL, while the
- * next group already commits.
+ * answering nobody in a group before a flush that began after its commit has
+ * returned (one flush at a time, so also after every earlier group's): the
+ * same promise as FULL, while the next groups already commit.
  */
 export function openSqlite(file: string | undefined): Engine {
   const place = file ? path.resolve(file) : 'memoria';
@@ -92,20 +92,20 @@ export function openSqlite(file: string | undefined): Engine {
   // Reads outside any change, on a file, have a connection of their own on this thread once the other
   // has opened the file: WAL lets it read while the other writes, and a read (the session of every
   // request) then costs no message. A database in memory is the other thread's alone.
-  let reader: { db: Database.Database; statements: Map<string, Database.Statement> } | undefined;
-  const read = (method: 'all' | 'get', sql: string, params: readonly unknown[]): unknown => {
-    if (!reader) throw new Error('no reader');
-    let statement = reader.statements.get(sql);
+  type Reader = { db: Database.Database; statements: Map<string, Database.Statement> };
+  let reader: Reader | undefined;
+  const read = (on: Reader, method: 'all' | 'get', sql: string, params: readonly unknown[]): unknown => {
+    let statement = on.statements.get(sql);
     if (!statement) {
-      statement = reader.db.prepare(sql);
-      reader.statements.set(sql, statement);
+      statement = on.db.prepare(sql);
+      on.statements.set(sql, statement);
     }
     return method === 'all' ? statement.all(...params) : statement.get(...params);
   };
   const query = <T>(method: Method, sql: string, params: readonly unknown[] = []): Promise<T> => {
     if (reader && method !== 'run') {
       try {
-        return Promise.resolve(read(method, sql, params) as T);
+        return Promise.resolve(read(reader, method, sql, params) as T);
       } catch (error) {
         return Promise.reject(error);
       }
@@ -116,14 +116,14 @@ export function openSqlite(file: string | undefined): Engine {
   const settle = (
     waiters: Map<number, Waiter>,
     id: number,
-    outcome: { ok: boolean; value?: unknown; error?: unknown },
+    outcome: { ok: true; value: unknown } | { ok: false; error: WireError },
   ) => {
     const waiter = waiters.get(id);
     if (!waiter) return;
     waiters.delete(id);
     refresh();
     if (outcome.ok) waiter.resolve(outcome.value);
-    else waiter.reject(fromWire(outcome.error as Parameters<typeof fromWire>[0]));
+    else waiter.reject(fromWire(outcome.error));
   };
   const stop = (reason: DatabaseError) => {
     broken ??= reason;
