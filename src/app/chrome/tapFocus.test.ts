@@ -9,7 +9,7 @@ function mousedown(matches: (selector: string) => boolean): Event {
 }
 
 test.each<[string, boolean, (selector: string) => boolean]>([
-  ["inside one of the app's controls", true, (s) => s === 'div[role][tabindex]'],
+  ["inside one of the app's controls", true, (s) => s.startsWith('[role][tabindex]')],
   ['on a text field, a button of the browser device or the page around the controls', false, () => false],
 ])('a press %s leaves the focus where it is: %p', (_case, kept, matches) => {
   const page = new EventTarget();

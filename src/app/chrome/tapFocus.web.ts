@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-// The app's pressable controls, as react-native-web draws them; the browser's own buttons (the
-// device's, its dialogs') are left as they are.
-const CONTROL = 'div[role][tabindex]';
+// The app's pressable controls, as react-native-web draws them (a button, or a box with a role),
+// which alone carry both; the device's own buttons and dialogs, and text fields, are left alone.
+const CONTROL = '[role][tabindex]:not(input):not(textarea)';
 
 /**
  * Keeps a press on one of the app's controls from moving the focus to it, as a tap leaves the
