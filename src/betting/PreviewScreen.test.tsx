@@ -49,6 +49,17 @@ test('total, summary and one card per line; removing a line hides the gift card 
   expect(store.getState()).toMatchObject({ items: [items[0]], giftThousand: '1234' });
 });
 
+test('a long ticket opens with its first four lines and the rest, with the buttons under them, comes next', async () => {
+  const lines = Array.from({ length: 6 }, (_, i) => guess({ amount: 1, numbers: [String(1000 + i)] }));
+  preview({ items: lines });
+  expect(screen.getByText('R$ 6,00')).toBeTruthy();
+  expect(screen.getAllByText('+ Valendo')).toHaveLength(4);
+  expect(screen.queryByText('Finalizar')).toBeNull();
+  expect(await screen.findByText('1005')).toBeTruthy();
+  expect(screen.getAllByText('+ Valendo')).toHaveLength(6);
+  expect(screen.getByText('Finalizar')).toBeTruthy();
+});
+
 test.each<[string, object, boolean]>([
   ['shows at a total equal to the minimum', {}, true],
   ['hides below it', { giftThousandMinimum: 5.01 }, false],

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -17,10 +18,34 @@ import { finishTicket } from './finishTicket';
 import { GuessCard } from './GuessCard';
 import { previewTotal, showsGiftCard, typeGiftThousand } from './preview';
 
+// About a phone screen's worth of lines under the total and the summary.
+const FIRST_LINES = 4;
+
+/**
+ * Whether the whole of a long ticket is drawn yet. A ticket of many lines opens with the total, the
+ * summary and its first lines, and the rest comes two frames later, below what the screen shows:
+ * each line's card took about a millisecond of a slow phone's tap, and a seller adding the tenth
+ * line waited for all ten cards before seeing the new total.
+ */
+function useAllLinesDrawn(lines: number): boolean {
+  const [all, setAll] = useState(lines <= FIRST_LINES);
+  useEffect(() => {
+    if (all) return undefined;
+    // Set in the second frame's callback: set in the first one's, the rest was drawn in the task
+    // right after that frame, ahead of a tap or anything else waiting for the frame to be on screen.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setAll(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [all]);
+  return all;
+}
+
 export function PreviewScreen() {
   const session = useSession();
   const { items, drawDates, selectedLotteries, giftThousand, giftThousandMinimum, notice } = session;
   const ctx = useCtx();
+  const allDrawn = useAllLinesDrawn(items.length);
   const total = previewTotal(session);
   const finish = () => {
     if (!session.busy.includes('finishTicket')) void finishTicket(ctx);
@@ -32,42 +57,45 @@ export function PreviewScreen() {
         <Text style={styles.summaryLine}>{drawDates.map(displayDate).join(' · ')}</Text>
         <Text style={styles.summaryLine}>{selectedLotteries.map(lotteryShort).join(' · ')}</Text>
       </View>
-      {items.map((guess, index) => (
+      {(allDrawn ? items : items.slice(0, FIRST_LINES)).map((guess, index) => (
         <GuessCard key={index} guess={guess} index={index} ctx={ctx} />
       ))}
-      {/* The gift number is confirmed by "Finalizar": both stay above the keyboard while it is typed. */}
-      <KeyboardGroup style={styles.group}>
-        {showsGiftCard(session, total) ? (
-          <View style={styles.gift}>
-            {/* A physical keypad types the gift number; Enter confirms it, as "Finalizar" does. */}
-            <HardwareKeypad
-              onNumber={(digit) => typeGiftThousand(ctx, giftThousand + digit)}
-              onBack={() => typeGiftThousand(ctx, giftThousand.slice(0, -1))}
-              onConfirm={finish}
-            />
-            <Text style={styles.giftHeading}>Milhar de brinde · 1º prêmio</Text>
-            <Text style={styles.giftText}>
-              {`Aposta a partir de ${BRL(giftThousandMinimum)}. Escolha uma milhar de 4 dígitos.`}
-            </Text>
-            {/* No maxLength: the platform would cut a paste before the filter could pick out its digits. */}
-            <TextField
-              style={styles.giftInput}
-              value={giftThousand}
-              onChangeText={(text) => typeGiftThousand(ctx, text)}
-              placeholder="0000"
-              keyboardType="number-pad"
-              autoCapitalize="none"
-              autoCorrect={false}
-              onSubmitEditing={finish}
-            />
+      {/* The gift number is confirmed by "Finalizar": both stay above the keyboard while it is typed.
+          They come with the last line, so they do not jump down under the lines drawn after them. */}
+      {allDrawn ? (
+        <KeyboardGroup style={styles.group}>
+          {showsGiftCard(session, total) ? (
+            <View style={styles.gift}>
+              {/* A physical keypad types the gift number; Enter confirms it, as "Finalizar" does. */}
+              <HardwareKeypad
+                onNumber={(digit) => typeGiftThousand(ctx, giftThousand + digit)}
+                onBack={() => typeGiftThousand(ctx, giftThousand.slice(0, -1))}
+                onConfirm={finish}
+              />
+              <Text style={styles.giftHeading}>Milhar de brinde · 1º prêmio</Text>
+              <Text style={styles.giftText}>
+                {`Aposta a partir de ${BRL(giftThousandMinimum)}. Escolha uma milhar de 4 dígitos.`}
+              </Text>
+              {/* No maxLength: the platform would cut a paste before the filter could pick out its digits. */}
+              <TextField
+                style={styles.giftInput}
+                value={giftThousand}
+                onChangeText={(text) => typeGiftThousand(ctx, text)}
+                placeholder="0000"
+                keyboardType="number-pad"
+                autoCapitalize="none"
+                autoCorrect={false}
+                onSubmitEditing={finish}
+              />
+            </View>
+          ) : null}
+          <View style={styles.row}>
+            <Button label="+ Modalidade" color="#29b6f6" onPress={() => ctx.set({ screen: 'modalities' })} />
+            <Button label="Cancelar" color={colors.red} onPress={() => home(ctx)} />
+            <Button label="Finalizar" onPress={finish} busy={session.busy.includes('finishTicket')} />
           </View>
-        ) : null}
-        <View style={styles.row}>
-          <Button label="+ Modalidade" color="#29b6f6" onPress={() => ctx.set({ screen: 'modalities' })} />
-          <Button label="Cancelar" color={colors.red} onPress={() => home(ctx)} />
-          <Button label="Finalizar" onPress={finish} busy={session.busy.includes('finishTicket')} />
-        </View>
-      </KeyboardGroup>
+        </KeyboardGroup>
+      ) : null}
       <Notice text={notice} />
     </Page>
   );
