@@ -1,17 +1,15 @@
 import { expect, test } from '@playwright/test';
 
 import {
+  chooseSimpleTicketDraw,
   buttonWithText,
   checkScreen,
-  chooseDaysAhead,
-  chooseDrawTimes,
   choosePositions,
   finishAndRead,
   openCampaign,
   SECOND_SELLER,
   signIn,
   signInToHub,
-  startSelling,
 } from './support';
 
 test('the computer keyboard types numbers, the amount, a Valendo and the gift number, takes back and confirms', async ({
@@ -20,11 +18,7 @@ test('the computer keyboard types numbers, the amount, a Valendo and the gift nu
 }) => {
   const keys = page.keyboard;
   await signInToHub(page, baseURL!);
-  await startSelling(page);
-  await chooseDaysAhead(page, [1]);
-  await page.getByRole('button', { name: 'Escolher loteria', exact: true }).click();
-  await chooseDrawTimes(page, 'PT Rio', ['21:20']);
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await chooseSimpleTicketDraw(page);
   await buttonWithText(page, 'Milhar').click();
 
   // Digits type, Backspace and Delete take one back, as "C" does.

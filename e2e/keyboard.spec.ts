@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
+  chooseSimpleTicketDraw,
   addBetLine,
-  chooseDaysAhead,
-  chooseDrawTimes,
   hubTile,
   MANAGER,
   openCampaign,
@@ -13,7 +12,6 @@ import {
   signIn,
   SIMPLE_TICKET,
   snapshot,
-  startSelling,
 } from './support';
 
 // A 640 dp handset, the shortest the app is made for, and its keyboard with the suggestion strip.
@@ -151,11 +149,7 @@ test('raffle: the quantity and "Quero participar" stay above the keyboard', asyn
 test('preview: the gift number and "Finalizar" stay above the keyboard', async ({ page, baseURL }) => {
   await signIn(page, baseURL!);
   await pressTopBarBack(page);
-  await startSelling(page);
-  await chooseDaysAhead(page, [1]);
-  await page.getByRole('button', { name: 'Escolher loteria', exact: true }).click();
-  await chooseDrawTimes(page, SIMPLE_TICKET.family, [SIMPLE_TICKET.time]);
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await chooseSimpleTicketDraw(page);
   // Enough for the house's gift number, offered from R$ 5,00.
   await addBetLine(page, { ...SIMPLE_TICKET.line, amount: 6 });
   const gift = page.getByPlaceholder('0000');

@@ -1,13 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  appScreen,
-  chooseDaysAhead,
-  chooseDrawTimes,
-  pressDeviceBack,
-  signInToHub,
-  startSelling,
-} from './support';
+import { chooseSimpleTicketDraw, appScreen, pressDeviceBack, signInToHub } from './support';
 
 /** How far the page under the top bar is scrolled (the one box of the phone's screen that scrolls). */
 function pageScrolled(page: Page): Promise<number> {
@@ -25,11 +18,7 @@ test('a screen reached from far down a long page starts at its top, under its ow
   baseURL,
 }) => {
   await signInToHub(page, baseURL!);
-  await startSelling(page);
-  await chooseDaysAhead(page, [1]);
-  await page.getByRole('button', { name: 'Escolher loteria', exact: true }).click();
-  await chooseDrawTimes(page, 'PT Rio', ['21:20']);
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+  await chooseSimpleTicketDraw(page);
   await expect(page.getByRole('heading', { name: 'Modalidades', exact: true })).toBeVisible();
 
   // Down the long list of bet types with the mouse wheel, as a seller scrolls; then back to the

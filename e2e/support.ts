@@ -326,13 +326,18 @@ export const SIMPLE_TICKET: { family: string; time: string; line: BetLine; total
   total: 3,
 };
 
-/** From the hub: builds `SIMPLE_TICKET` up to its preview, ready to finish. */
-export async function buildSimpleTicket(page: Page): Promise<void> {
+/** From the hub: starts a sale for `SIMPLE_TICKET`'s draw and lands on the list of bet types. */
+export async function chooseSimpleTicketDraw(page: Page): Promise<void> {
   await startSelling(page);
   await chooseDaysAhead(page, [1]);
   await page.getByRole('button', { name: 'Escolher loteria', exact: true }).click();
   await chooseDrawTimes(page, SIMPLE_TICKET.family, [SIMPLE_TICKET.time]);
   await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+}
+
+/** From the hub: builds `SIMPLE_TICKET` up to its preview, ready to finish. */
+export async function buildSimpleTicket(page: Page): Promise<void> {
+  await chooseSimpleTicketDraw(page);
   await addBetLine(page, SIMPLE_TICKET.line);
 }
 
