@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { DatabaseError, type Engine, type Queries } from './engine';
 import type { FromWorker, Method, Outcome, ToWorker, WorkerData } from './sqliteWorker';
-import { fromWire, type WireError } from './wire';
+import { batchedSender, fromWire, type WireError } from './wire';
 
 // The thread loads the house's TypeScript itself, whether the house runs under tsx or under the tests' runner.
 const BOOT = [
@@ -66,18 +66,9 @@ export function openSqlite(file: string | undefined): Engine {
     if (!wanted) idle.splice(0).forEach((done) => done());
   };
 
-  // What is asked for in one turn of the event loop leaves in one message: one wake-up of the other
-  // thread (a system call) for all the requests that came in together.
-  let outbox: ToWorker[] = [];
-  const post = (message: ToWorker) => {
-    if (outbox.length === 0)
-      setImmediate(() => {
-        const batch = outbox;
-        outbox = [];
-        if (!gone) worker.postMessage(batch);
-      });
-    outbox.push(message);
-  };
+  const post = batchedSender<ToWorker>((batch) => {
+    if (!gone) worker.postMessage(batch);
+  });
   const send = (message: ToWorker) => {
     refresh();
     post(message);

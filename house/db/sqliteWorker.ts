@@ -14,7 +14,7 @@ import type Database from 'better-sqlite3';
 import type { Queries } from './engine';
 import { procedures, type ProcedureName, type Where } from './procedures';
 import { openConnection } from './sqliteConnection';
-import { toWire, type WireError } from './wire';
+import { batchedSender, toWire, type WireError } from './wire';
 
 export type Method = 'all' | 'get' | 'run';
 
@@ -47,17 +47,7 @@ export type WorkerData = { file: string | undefined; place: string };
 type Change = { id: number; run(tx: Queries): Promise<unknown> };
 
 function serve(port: MessagePort, { file, place }: WorkerData): void {
-  // Answers of one turn leave together, as the house sends its requests (see sqlite.ts).
-  let outbox: FromWorker[] = [];
-  const send = (message: FromWorker) => {
-    if (outbox.length === 0)
-      setImmediate(() => {
-        const batch = outbox;
-        outbox = [];
-        port.postMessage(batch);
-      });
-    outbox.push(message);
-  };
+  const send = batchedSender<FromWorker>((batch) => port.postMessage(batch));
   let db: Database.Database;
   try {
     db = openConnection(file);

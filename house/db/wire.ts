@@ -38,3 +38,21 @@ export function fromWire(wire: WireError): Error {
     ...(wire.code ? { code: wire.code } : {}),
   });
 }
+
+/**
+ * Sends what is given in one turn of the event loop as one message of many: each message wakes the
+ * other thread (a system call), so the requests or answers that come in together cross together.
+ * `deliver` may drop a batch, when the other side has gone.
+ */
+export function batchedSender<M>(deliver: (batch: M[]) => void): (message: M) => void {
+  let outbox: M[] = [];
+  return (message) => {
+    if (outbox.length === 0)
+      setImmediate(() => {
+        const batch = outbox;
+        outbox = [];
+        deliver(batch);
+      });
+    outbox.push(message);
+  };
+}
