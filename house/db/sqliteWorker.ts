@@ -71,6 +71,14 @@ function serve(port: MessagePort, { file, place }: WorkerData): void {
     if (method === 'get') return statement.get(...params);
     return statement.run(...params).changes;
   };
+  /** A statement's result, or its failure as it crosses back to the house. */
+  const attempt = (run: () => unknown): { ok: true; value: unknown } | { ok: false; error: WireError } => {
+    try {
+      return { ok: true, value: run() };
+    } catch (error) {
+      return { ok: false, error: toWire(error) };
+    }
+  };
   const queries: Queries = {
     all: async <T>(sql: string, params: readonly unknown[] = []) => direct('all', sql, params) as T[],
     get: async <T>(sql: string, params: readonly unknown[] = []) =>
@@ -158,16 +166,11 @@ function serve(port: MessagePort, { file, place }: WorkerData): void {
           held.push(message);
           return;
         }
-        try {
-          send({
-            kind: 'answer',
-            id: message.id,
-            ok: true,
-            value: direct(message.method, message.sql, message.params),
-          });
-        } catch (error) {
-          send({ kind: 'answer', id: message.id, ok: false, error: toWire(error) });
-        }
+        send({
+          kind: 'answer',
+          id: message.id,
+          ...attempt(() => direct(message.method, message.sql, message.params)),
+        });
         return;
       }
       case 'call': {
@@ -194,18 +197,12 @@ function serve(port: MessagePort, { file, place }: WorkerData): void {
         return;
       }
       case 'step': {
-        try {
+        const outcome = attempt(() => {
           // A statement left over from a change that has ended must not land in another's savepoint.
           if (current?.id !== message.id) throw new Error('A transacao deste passo ja terminou.');
-          send({
-            kind: 'stepped',
-            step: message.step,
-            ok: true,
-            value: direct(message.method, message.sql, message.params),
-          });
-        } catch (error) {
-          send({ kind: 'stepped', step: message.step, ok: false, error: toWire(error) });
-        }
+          return direct(message.method, message.sql, message.params);
+        });
+        send({ kind: 'stepped', step: message.step, ...outcome });
         return;
       }
       case 'end': {
