@@ -51,57 +51,87 @@ function formattedOffset(ms: number, timeZone: string): number {
   return wall.getTime() - Math.floor(ms / 1000) * 1000;
 }
 
-const offsets = new Map<string, Map<number, number>>();
+/** What a UTC minute reads as on the zone's wall clock; `wall` is left out when it can change within the minute. */
+type Minute = { offset: number; wall?: { date: string; time: string; weekday: number } };
+
+const minutes = new Map<string, Map<number, Minute>>();
 const REMEMBERED_MINUTES = 4096;
 
+function wallOf(ms: number, offset: number): { date: string; time: string; weekday: number } {
+  const wall = new Date(ms + offset);
+  const written = wall.toISOString();
+  const weekday = wall.getUTCDay();
+  return { date: written.slice(0, 10), time: written.slice(11, 16), weekday: weekday === 0 ? 7 : weekday };
+}
+
 /**
- * The zone's offset at `ms`, asked of Intl once per zone and UTC minute: every
- * request reads the clock, and formatting a date with Intl costs more than the
- * rest of a ticket's rules. A minute in which the offset changes is never
- * remembered, so each moment of it is asked on its own.
+ * What the zone makes of a UTC minute, asked of Intl once per zone and minute:
+ * every request reads the clock several times, and formatting a date with Intl
+ * costs more than the rest of a ticket's rules. A minute in which the offset
+ * changes is never remembered, so each moment of it is asked on its own; its
+ * wall date and time are kept only when the offset is whole minutes (the
+ * zones' old local mean times were not), since only then is every moment of
+ * the UTC minute in the same wall minute.
  */
-function offsetAt(ms: number, timeZone: string): number {
+function minuteAt(ms: number, timeZone: string): Minute | undefined {
   const minute = Math.floor(ms / 60_000);
-  let known = offsets.get(timeZone);
+  let known = minutes.get(timeZone);
   const remembered = known?.get(minute);
   if (remembered !== undefined) return remembered;
   const start = formattedOffset(minute * 60_000, timeZone);
-  if (formattedOffset(minute * 60_000 + 59_999, timeZone) !== start) return formattedOffset(ms, timeZone);
+  if (formattedOffset(minute * 60_000 + 59_999, timeZone) !== start) return undefined;
   if (!known || known.size >= REMEMBERED_MINUTES) {
     known = new Map();
-    offsets.set(timeZone, known);
+    minutes.set(timeZone, known);
   }
-  known.set(minute, start);
-  return start;
+  const facts: Minute = { offset: start };
+  if (start % 60_000 === 0) facts.wall = wallOf(minute * 60_000, start);
+  known.set(minute, facts);
+  return facts;
 }
 
 export function localMoment(ms: number, timeZone: string): LocalMoment {
-  const wall = new Date(ms + offsetAt(ms, timeZone));
-  const written = wall.toISOString();
-  const weekday = wall.getUTCDay();
-  return {
-    date: written.slice(0, 10),
-    time: written.slice(11, 16),
-    seconds: wall.getUTCSeconds(),
-    weekday: weekday === 0 ? 7 : weekday,
+  const minute = minuteAt(ms, timeZone);
+  if (minute?.wall) {
+    // A whole-minute offset leaves the seconds of UTC as they are.
+    const { date, time, weekday } = minute.wall;
+    return { date, time, seconds: Math.floor(ms / 1000) - Math.floor(ms / 60_000) * 60, weekday };
+  }
+  const offset = minute ? minute.offset : formattedOffset(ms, timeZone);
+  const wall = new Date(ms + offset);
+  return { ...wallOf(ms, offset), seconds: wall.getUTCSeconds() };
+}
+
+/**
+ * A pure function of a date's text, kept once worked out: a ticket post asks
+ * the same few dates of it many times over, and each answer costs a parse.
+ */
+function byText<T>(work: (text: string) => T): (text: string) => T {
+  const known = new Map<string, T>();
+  return (text) => {
+    if (known.has(text)) return known.get(text) as T;
+    const value = work(text);
+    if (known.size >= 10_000) known.clear();
+    known.set(text, value);
+    return value;
   };
 }
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A real calendar date written YYYY-MM-DD (2025-02-30 is not one). */
-export function isIsoDate(text: string): boolean {
+export const isIsoDate = byText((text: string): boolean => {
   const match = ISO_DATE.exec(text);
   if (!match) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const probe = new Date(Date.UTC(year, month - 1, day));
   return probe.getUTCFullYear() === year && probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
-}
+});
 
-function utcDay(iso: string): number {
+const utcDay = byText((iso: string): number => {
   const [year, month, day] = iso.split('-').map(Number);
   return Date.UTC(year, month - 1, day);
-}
+});
 
 export function addDays(iso: string, days: number): string {
   return new Date(utcDay(iso) + days * 86_400_000).toISOString().slice(0, 10);
@@ -146,6 +176,4 @@ export function displayDateTime(ms: number, timeZone: string): string {
   return `${displayDate(moment.date)} ${moment.time}`;
 }
 
-export function displayDate(iso: string): string {
-  return iso.split('-').reverse().join('/');
-}
+export const displayDate = byText((iso: string): string => iso.split('-').reverse().join('/'));

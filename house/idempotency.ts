@@ -50,8 +50,49 @@ function canonicalJson(value: unknown): string {
   return `${out}}`;
 }
 
-function bodyHash(body: unknown): string {
-  return crypto.createHash('sha256').update(canonicalJson(body)).digest('hex');
+/** Where a body cannot be copied with its keys in sorted order (see sortedCopy). */
+const UNSORTABLE = Symbol('unsortable');
+
+/**
+ * A parsed body again, each object's keys added in sorted order, so that the
+ * engine's own JSON.stringify writes canonicalJson's text in one native pass.
+ * An object always lists integer-like names first, whatever order they were
+ * added in, and `__proto__` would set the copy's prototype: a body holding
+ * either is left to canonicalJson.
+ */
+function sortedCopy(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    const copy: unknown[] = new Array(value.length);
+    for (let index = 0; index < value.length; index += 1) {
+      const item = sortedCopy(value[index]);
+      if (item === UNSORTABLE) return UNSORTABLE;
+      copy[index] = item;
+    }
+    return copy;
+  }
+  const names = Object.keys(value).sort();
+  const copy: Record<string, unknown> = {};
+  for (const name of names) {
+    const first = name.charCodeAt(0);
+    if ((first >= 48 && first <= 57) || name === '__proto__') return UNSORTABLE;
+    const item = sortedCopy((value as Record<string, unknown>)[name]);
+    if (item === UNSORTABLE) return UNSORTABLE;
+    copy[name] = item;
+  }
+  return copy;
+}
+
+/**
+ * The hash a request's body is remembered by with its key. Only parsed JSON
+ * comes here (no undefined, functions or dates), where the sorted copy and
+ * canonicalJson write the same text; the hash must never change, or a post
+ * retried across an upgrade would be refused as another request.
+ */
+export function bodyHash(body: unknown): string {
+  const sorted = sortedCopy(body);
+  const text = sorted === UNSORTABLE ? canonicalJson(body) : JSON.stringify(sorted ?? null);
+  return crypto.hash('sha256', text, 'hex');
 }
 
 /** The key of a request is already held by an earlier one: what was made here must be taken back. */

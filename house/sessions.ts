@@ -8,7 +8,7 @@ export const SESSIONS_PER_USER = 20;
 
 /** Only a hash of a token is kept, so the database alone lets nobody in. */
 export function tokenHash(token: string): string {
-  return crypto.createHash('sha256').update(token).digest('hex');
+  return crypto.hash('sha256', token, 'hex');
 }
 
 /**
