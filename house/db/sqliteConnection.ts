@@ -20,6 +20,10 @@ export function openConnection(file: string | undefined): Database.Database {
     db.pragma(`synchronous = ${file ? 'NORMAL' : 'OFF'}`);
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    // A group commits each of its changes in a savepoint, whose journal (the pages it changed, as they
+    // were) would go to a temporary file past 64 KiB: a system call per page and per page number, three
+    // quarters of the writes of a post. Kept in memory, it costs a copy of each page.
+    db.pragma('temp_store = MEMORY');
     // A checkpoint runs inside the commit that reaches this many WAL pages and writes every page
     // changed since the last one: the index pages that every sale touches at random are then written
     // once per checkpoint rather than once per thousand pages (SQLite's default). Up to about 40 MB of
