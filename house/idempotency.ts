@@ -17,12 +17,16 @@ export type Created = Answer & { rest?: Promise<void> };
 /** What a creating request answers, and what its key is remembered with. */
 export type Answer = { status: number; body: unknown };
 
-/** A request's key, the hash of its body and the moment it came, recorded with the answer. */
+/**
+ * A request's key, its body and the moment it came, recorded with the answer.
+ * The body is hashed where the key is recorded: for a ticket post, on the
+ * database's thread, off the one that serves the requests.
+ */
 export type Claim = {
   userId: number;
   route: string;
   key: string;
-  hash: string;
+  body: unknown;
   now: number;
   /** Whether this change also clears the keys of every user older than a day. */
   prune: boolean;
@@ -63,11 +67,12 @@ const UNSORTABLE = Symbol('unsortable');
 function sortedCopy(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) {
-    const copy: unknown[] = new Array(value.length);
-    for (let index = 0; index < value.length; index += 1) {
-      const item = sortedCopy(value[index]);
+    // Pushed rather than made at its length: an array with holes is written by a slower path.
+    const copy: unknown[] = [];
+    for (const each of value) {
+      const item = sortedCopy(each);
       if (item === UNSORTABLE) return UNSORTABLE;
-      copy[index] = item;
+      copy.push(item);
     }
     return copy;
   }
@@ -143,7 +148,7 @@ export async function answerOnce(
   const claim =
     key === undefined
       ? undefined
-      : { userId: user.id, route, key, hash: bodyHash(request.body), now, prune: pruneDue(house, now) };
+      : { userId: user.id, route, key, body: request.body, now, prune: pruneDue(house, now) };
   let result: Answer;
   try {
     result = await perform(claim);
@@ -159,7 +164,8 @@ export async function answerOnce(
       if (error instanceof KeyHeld) throw new Error('idempotency record vanished', { cause: error });
       throw error;
     }
-    if (first.body_hash !== claim.hash) refuse(422, 'Chave de idempotencia reutilizada com outro pedido.');
+    if (first.body_hash !== bodyHash(claim.body))
+      refuse(422, 'Chave de idempotencia reutilizada com outro pedido.');
     result = { status: Number(first.status), body: JSON.parse(first.body) as unknown };
   }
   return reply.code(result.status).send(result.body);
@@ -196,10 +202,10 @@ export async function recordedOnce(
  * keys of every user older than a day leave the table when the claim says so.
  */
 async function remember(tx: Queries, claim: Claim, created: Answer): Promise<void> {
-  const { userId, route, key, hash, now } = claim;
+  const { userId, route, key, now } = claim;
   const expired = now - KEEP_MS;
   if (claim.prune) await tx.run('DELETE FROM idempotency WHERE created_ms <= ?', [expired]);
-  const answer = [hash, now, created.status, JSON.stringify(created.body)];
+  const answer = [bodyHash(claim.body), now, created.status, JSON.stringify(created.body)];
   const taken = await tx.run(
     `INSERT INTO idempotency (body_hash, created_ms, status, body, user_id, route, idem_key)
      VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, route, idem_key) DO NOTHING`,

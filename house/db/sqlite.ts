@@ -276,7 +276,7 @@ export function openSqlite(file: string | undefined): Engine {
     place,
     transaction: <T>(work: (tx: Queries) => Promise<T>) =>
       change((id) => ({ kind: 'begin', id }), { work }) as Promise<T>,
-    call: (name, args) => change((id) => ({ kind: 'call', id, name, args })) as never,
+    call: (name, args) => change((id) => ({ kind: 'call', id, name, args: JSON.stringify(args) })) as never,
     async close() {
       while (busy()) await new Promise<void>((done) => idle.push(done));
       if (!gone) {

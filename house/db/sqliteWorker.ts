@@ -21,8 +21,12 @@ export type Method = 'all' | 'get' | 'run';
 export type ToWorker =
   /** A statement of its own, outside any change. */
   | { kind: 'query'; id: number; method: Method; sql: string; params: unknown[] }
-  /** A change run here whole: a procedure and its arguments. */
-  | { kind: 'call'; id: number; name: ProcedureName; args: unknown }
+  /**
+   * A change run here whole: a procedure and its arguments as JSON text. A ticket is a tree of small
+   * objects and strings, which the engine's JSON writer and reader cross for less than structured
+   * cloning does, on the house's thread most of all.
+   */
+  | { kind: 'call'; id: number; name: ProcedureName; args: string }
   /** A change whose statements come one by one from the house, once it is told `ready`. */
   | { kind: 'begin'; id: number }
   | { kind: 'step'; id: number; step: number; method: Method; sql: string; params: unknown[] }
@@ -179,7 +183,7 @@ function serve(port: MessagePort, { file, place }: WorkerData): void {
           args: unknown,
           at: Where,
         ) => Promise<unknown>;
-        waiting.push({ id: message.id, run: (tx) => procedure(tx, message.args, where) });
+        waiting.push({ id: message.id, run: (tx) => procedure(tx, JSON.parse(message.args), where) });
         schedule();
         return;
       }
