@@ -1,12 +1,14 @@
 // The web build, the one way `npm start`, `npm test`, `npm run build:web` and the benches make it:
-// Expo's export, then the service worker that precaches it for the installed app and offline starts.
-// `node scripts/build-web.mjs [--output-dir dist] [--clear]`
+// Expo's export, a pass over its first script, then the service worker that precaches it for the installed app
+// and offline starts. `node scripts/build-web.mjs [--output-dir dist] [--clear]`
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { generateSW } from 'workbox-build';
+
+import { compileLargeFactoriesEagerly } from './eagerFactories.mjs';
 
 // Expo names its bundles and assets after their content: a changed file is a new address.
 const HASHED = /^(?:_expo\/static|assets)\//;
@@ -36,7 +38,10 @@ export async function generateServiceWorker(outputDir) {
   return { count, size };
 }
 
-/** Exports the app for the web into `outputDir` and adds its service worker. */
+/**
+ * Exports the app for the web into `outputDir`, marks the first script's large module factories to be
+ * compiled while it streams in (eagerFactories.mjs), and adds the service worker.
+ */
 export async function buildWeb({ outputDir = 'dist', clear = false } = {}) {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...(clear ? ['--clear'] : [])];
   const result = spawnSync('npx', args, {
@@ -44,6 +49,7 @@ export async function buildWeb({ outputDir = 'dist', clear = false } = {}) {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error(`expo export failed (${result.status ?? result.signal})`);
+  compileLargeFactoriesEagerly(outputDir);
   const { count, size } = await generateServiceWorker(outputDir);
   console.log(`service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
 }
