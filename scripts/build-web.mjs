@@ -8,7 +8,7 @@ import { parseArgs } from 'node:util';
 
 import { generateSW } from 'workbox-build';
 
-import { compileLargeFactoriesEagerly } from './eagerFactories.mjs';
+import { shapeFirstScript } from './firstScript.mjs';
 
 // Expo names its bundles and assets after their content: a changed file is a new address.
 const HASHED = /^(?:_expo\/static|assets)\//;
@@ -39,8 +39,8 @@ export async function generateServiceWorker(outputDir) {
 }
 
 /**
- * Exports the app for the web into `outputDir`, marks the first script's large module factories to be
- * compiled while it streams in (eagerFactories.mjs), and adds the service worker.
+ * Exports the app for the web into `outputDir`, reshapes the first script so that the browser compiles
+ * more of it while it streams in (firstScript.mjs), and adds the service worker.
  */
 export async function buildWeb({ outputDir = 'dist', clear = false } = {}) {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...(clear ? ['--clear'] : [])];
@@ -49,7 +49,7 @@ export async function buildWeb({ outputDir = 'dist', clear = false } = {}) {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error(`expo export failed (${result.status ?? result.signal})`);
-  compileLargeFactoriesEagerly(outputDir);
+  shapeFirstScript(outputDir);
   const { count, size } = await generateServiceWorker(outputDir);
   console.log(`service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
 }
