@@ -14,7 +14,8 @@
  * HOUSE_REQUESTS_PER_MINUTE bounds what one address may send in a minute
  * (1200 unless set; 0 lifts it, for a bench that is the house's only client).
  * DATABASE_URL=postgres://… keeps the data on a PostgreSQL server instead of
- * the SQLite file. `import` carries the JSON data file of an earlier house
+ * the SQLite file; HOUSE_DB_THREADS sets how many threads of connections to
+ * it the house keeps. `import` carries the JSON data file of an earlier house
  * into a new database and stops; `backup` copies the SQLite file of a running
  * house (SQLite's online backup) and stops.
  */
@@ -98,7 +99,10 @@ function readSettings(): Settings {
     fail('Com DATABASE_URL os dados ficam no PostgreSQL: retire --memory e --data.');
   if (url && !/^postgres(ql)?:\/\//.test(url)) fail('DATABASE_URL deve comecar com postgres://');
   let database: DatabaseOptions;
-  if (url) database = { kind: 'postgres', url };
+  const threadsText = env.HOUSE_DB_THREADS;
+  if (threadsText !== undefined && !/^([1-9]|[1-5][0-9]|6[0-4])$/.test(threadsText))
+    fail(`HOUSE_DB_THREADS deve ser um numero inteiro de 1 a 64: ${threadsText}`);
+  if (url) database = { kind: 'postgres', url, threads: threadsText ? Number(threadsText) : undefined };
   else if (values.memory) database = { kind: 'memory' };
   else database = { kind: 'sqlite', file: path.resolve(file ?? DEFAULT_FILE) };
   return {

@@ -41,6 +41,16 @@ export type Kit = {
   ): TicketBody;
 };
 
+// Each test's houses are closed after it: a house left open keeps its database connections until they
+// time out, and the tests of many files share one PostgreSQL server.
+const opened = new Set<Kit>();
+if (typeof afterEach === 'function')
+  afterEach(async () => {
+    const left = [...opened];
+    opened.clear();
+    await Promise.all(left.map((kit) => kit.app.close()));
+  });
+
 export function makeKit(options: { start?: number; seed?: SeedKind; database?: DatabaseOptions } = {}): Kit {
   let now = options.start ?? at(MONDAY, '08:30');
   const { app, house } = createHouse({
@@ -84,6 +94,7 @@ export function makeKit(options: { start?: number; seed?: SeedKind; database?: D
     line: (code, numbers, overrides) => ticketLine(house.data.config, code, numbers, overrides),
     ticket: (lines, ticketOptions) => ticketBody(house.data.config, lines, ticketOptions),
   };
+  opened.add(kit);
   return kit;
 }
 

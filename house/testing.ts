@@ -52,7 +52,9 @@ function clockOf(now: StartHouseOptions['now']): (() => number) | undefined {
  */
 export function testDatabase(): DatabaseOptions {
   const url = process.env.HOUSE_TEST_DATABASE_URL;
-  return url ? { kind: 'postgres', url, schema: freshSchema() } : { kind: 'memory' };
+  // The tests run many houses at once against one server: two threads each still share the work out,
+  // on fewer connections than a house of its own would keep.
+  return url ? { kind: 'postgres', url, schema: freshSchema(), threads: 2 } : { kind: 'memory' };
 }
 
 export async function startHouse(options: StartHouseOptions = {}): Promise<RunningHouse> {

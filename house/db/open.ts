@@ -14,8 +14,11 @@ import { openSqlite } from './sqlite';
 export type DatabaseOptions =
   | { kind: 'memory' }
   | { kind: 'sqlite'; file: string }
-  /** `schema`, when given, is made if missing and holds the house's tables (one database, many houses). */
-  | { kind: 'postgres'; url: string; schema?: string };
+  /**
+   * `schema`, when given, is made if missing and holds the house's tables (one database, many houses);
+   * `threads`: how many threads of connections the house keeps (see postgres.ts).
+   */
+  | { kind: 'postgres'; url: string; schema?: string; threads?: number };
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
@@ -25,7 +28,7 @@ export function openEngine(options: DatabaseOptions): Engine {
   if (options.schema !== undefined && !SCHEMA_NAME.test(options.schema)) {
     throw new DatabaseError(`Nome de esquema invalido: ${options.schema}`);
   }
-  return openPostgres(options.url, { schema: options.schema });
+  return openPostgres(options.url, { schema: options.schema, threads: options.threads });
 }
 
 /** Brings a database's schema up to date, making the PostgreSQL schema it is told to use first. */

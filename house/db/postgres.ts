@@ -1,155 +1,54 @@
-import pg from 'pg';
+import path from 'node:path';
 
-import { DatabaseError, type Engine, type Queries } from './engine';
-import { procedures, type Where } from './procedures';
+import type { Engine } from './engine';
+import { openConnections } from './postgresConnection';
+import type { FromPostgres, PostgresThreadData, ToPostgres } from './postgresWorker';
+import { startThreads } from './threads';
 
-// Counts and epoch milliseconds are BIGINT: read them as numbers, as SQLite gives them.
-pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
-pg.types.setTypeParser(pg.types.builtins.NUMERIC, (text) => Number(text));
-
-const statements = new Map<string, { name: string; text: string }>();
-
-/**
- * A statement as PostgreSQL takes it: `?` placeholders, as the house's
- * statements are written, become `$1, $2…`, and each text gets a name, so
- * every connection parses and plans it once and then only runs it.
- */
-function statement(sql: string): { name: string; text: string } {
-  let found = statements.get(sql);
-  if (!found) {
-    let index = 0;
-    found = { name: `q${statements.size + 1}`, text: sql.replace(/\?/g, () => `$${(index += 1)}`) };
-    statements.set(sql, found);
-  }
-  return found;
-}
-
-async function query(client: pg.Pool | pg.PoolClient, sql: string, params: readonly unknown[]) {
-  // Only statements with parameters come back again and again; schema changes and the like run as they are.
-  if (params.length === 0) return client.query(sql);
-  return client.query({ ...statement(sql), values: params as unknown[] });
-}
-
-function queriesOf(client: pg.Pool | pg.PoolClient): Queries {
-  return {
-    all: async <T>(sql: string, params: readonly unknown[] = []) =>
-      (await query(client, sql, params)).rows as T[],
-    get: async <T>(sql: string, params: readonly unknown[] = []) =>
-      (await query(client, sql, params)).rows[0] as T | undefined,
-    run: async (sql, params = []) => (await query(client, sql, params)).rowCount ?? 0,
-  };
-}
-
-type Corkable = { cork(): void; uncork(): void };
+/** Threads of PostgreSQL connections a house starts unless HOUSE_DB_THREADS says otherwise. */
+export const DEFAULT_THREADS = 4;
+/** Connections of each thread, and of the house's own thread (for the rarer changes, see below). */
+const THREAD_CONNECTIONS = 6;
+const OWN_CONNECTIONS = 4;
 
 /**
- * A transaction's statements on one connection, sent as they are asked for:
- * those asked for together (the lines, prizes and figures of a ticket, none
- * waiting for another's answer) leave in one write and come back in one round
- * trip, and BEGIN goes with the first of them. On loopback a write to the
- * server costs the house more than most statements do. The server still runs
- * them in the order they were asked for. A transaction that runs no statement
- * opens none.
+ * PostgreSQL through pools of `pg` connections, most of them on threads of
+ * their own (postgresWorker.ts): writing a statement to the server and
+ * parsing its answer cost the event loop more than the rest of a post did.
+ * A ticket post (a procedure) and every read outside a change cross to a
+ * thread as one message, each turn's to the next thread; the rarer changes
+ * that run the house's own code between their statements (cash, raffles,
+ * cancellations, logins, migrations) keep a small pool here, where their
+ * closures are. Once a thread has stopped, the house refuses every request.
+ * `schema`, when given, is the search path, so one database can hold many
+ * houses (the tests do this).
  */
-function beginningWith(client: pg.PoolClient, begin: () => void): Queries {
-  const plain = queriesOf(client);
-  let opened = false;
-  let corked = false;
-  // The pool's client keeps its socket as `connection.stream`; without it the statements still go out back to back.
-  const stream = (client as unknown as { connection?: { stream?: Partial<Corkable> } }).connection?.stream;
-  const send = <T>(each: () => Promise<T>): Promise<T> => {
-    if (!corked && stream?.cork && stream.uncork) {
-      corked = true;
-      stream.cork();
-      process.nextTick(() => {
-        corked = false;
-        stream.uncork?.();
-      });
-    }
-    if (opened) return each();
-    opened = true;
-    begin();
-    const begun = client.query('BEGIN');
-    return Promise.all([begun, each()]).then(([, result]) => result);
-  };
-  return {
-    all: (sql, params) => send(() => plain.all(sql, params)),
-    get: (sql, params) => send(() => plain.get(sql, params)),
-    run: (sql, params) => send(() => plain.run(sql, params)),
-  };
-}
-
-/** Errors of a transaction that a second try can clear: a deadlock or a serialization failure. */
-const RETRIED = new Set(['40001', '40P01']);
-
-/** Where a connection address points, without its password. */
-export function safePlace(url: string): string {
-  try {
-    const parsed = new URL(url);
-    parsed.password = '';
-    return parsed.toString();
-  } catch {
-    return 'postgres';
-  }
-}
-
-/**
- * PostgreSQL through a pool of `pg` connections; `schema`, when given, is the
- * search path, so one database can hold many houses (the tests do this).
- */
-export function openPostgres(url: string, options: { schema?: string; max?: number } = {}): Engine {
-  const pool = new pg.Pool({
-    connectionString: url,
-    max: options.max ?? 20,
-    idleTimeoutMillis: 10_000,
-    connectionTimeoutMillis: 10_000,
-    allowExitOnIdle: true,
-    // Statements go out as soon as they are asked for, so a transaction's BEGIN travels with its first statement.
-    pipeline: true,
-    ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
+export function openPostgres(url: string, options: { schema?: string; threads?: number } = {}): Engine {
+  const { schema } = options;
+  const own = openConnections(url, { schema, max: OWN_CONNECTIONS });
+  const threads = startThreads<ToPostgres, FromPostgres>({
+    script: path.join(__dirname, 'postgresWorker.ts'),
+    count: options.threads ?? DEFAULT_THREADS,
+    data: () => ({ url, schema, connections: THREAD_CONNECTIONS }) satisfies PostgresThreadData,
+    receive: (message) => threads.settle(answers, message.id, message),
   });
-  // A connection the server drops while idle must not take the house down with it.
-  pool.on('error', () => undefined);
-  const place = safePlace(url);
-  const wrap = (error: unknown): never => {
-    const code = (error as { code?: string }).code;
-    if (code === 'ECONNREFUSED' || code === 'ENOTFOUND' || code === '28P01' || code === '3D000') {
-      throw new DatabaseError(
-        `O banco de dados ${place} nao responde: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    }
-    throw error;
+  const answers = threads.waiters();
+  const ask = <T>(message: (id: number) => ToPostgres): Promise<T> => {
+    const id = threads.nextId();
+    return threads.ask<T>(answers, id, message(id));
   };
-  const direct = queriesOf(pool);
-  const where: Where = { dialect: 'postgres', place };
-  const engine: Engine = {
-    all: <T>(sql: string, params?: readonly unknown[]) => direct.all<T>(sql, params).catch(wrap),
-    get: <T>(sql: string, params?: readonly unknown[]) => direct.get<T>(sql, params).catch(wrap),
-    run: (sql, params) => direct.run(sql, params).catch(wrap),
+  const refused = () => (threads.broken ? Promise.reject(threads.broken) : undefined);
+  return {
+    all: (sql, params = []) => ask((id) => ({ kind: 'query', id, method: 'all', sql, params: [...params] })),
+    get: (sql, params = []) => ask((id) => ({ kind: 'query', id, method: 'get', sql, params: [...params] })),
+    run: (sql, params) => refused() ?? own.direct.run(sql, params),
     dialect: 'postgres',
-    place,
-    async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
-      for (let attempt = 1; ; attempt += 1) {
-        const client = await pool.connect().catch(wrap);
-        let begun = false;
-        try {
-          const result = await work(beginningWith(client, () => (begun = true)));
-          if (begun) await client.query('COMMIT');
-          return result;
-        } catch (error) {
-          if (begun) await client.query('ROLLBACK').catch(() => undefined);
-          if (attempt < 3 && RETRIED.has(String((error as { code?: string }).code))) continue;
-          throw error;
-        } finally {
-          client.release();
-        }
-      }
+    place: own.place,
+    transaction: (work) => refused() ?? own.transaction(work),
+    call: (name, args) => ask((id) => ({ kind: 'call', id, name, args: JSON.stringify(args) })),
+    async close() {
+      await threads.close({ kind: 'close' });
+      await own.pool.end();
     },
-    call(name, args) {
-      const procedure = procedures[name] as (tx: Queries, args: unknown, at: Where) => Promise<never>;
-      return engine.transaction((tx) => procedure(tx, args, where));
-    },
-    close: () => pool.end(),
   };
-  return engine;
 }

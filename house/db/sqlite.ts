@@ -1,20 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { Worker } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
 import { DatabaseError, type Engine, type Queries } from './engine';
 import type { FromWorker, Method, Outcome, ToWorker, WorkerData } from './sqliteWorker';
-import { batchedSender, fromWire, type WireError } from './wire';
-
-// The thread loads the house's TypeScript itself, whether the house runs under tsx or under the tests' runner.
-const BOOT = [
-  `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register();`,
-  `require(${JSON.stringify(path.join(__dirname, 'sqliteWorker.ts'))});`,
-].join('\n');
-
-type Waiter = { resolve(value: unknown): void; reject(error: unknown): void };
+import { startThreads, type Waiter } from './threads';
+import { fromWire } from './wire';
 
 /** A change on its way: the house's own code for one whose statements are sent from here. */
 type Pending = Waiter & {
@@ -37,49 +29,19 @@ type Pending = Waiter & {
  */
 export function openSqlite(file: string | undefined): Engine {
   const place = file ? path.resolve(file) : 'memoria';
-  const worker = new Worker(BOOT, { eval: true, workerData: { file, place } satisfies WorkerData });
-  let ids = 0;
-  const answers = new Map<number, Waiter>();
-  const steps = new Map<number, Waiter>();
-  const changes = new Map<number, Pending>();
-  const syncs = new Set<Promise<void>>();
-  // Once the thread has stopped (or never opened the file) every call is refused with why.
-  let broken: DatabaseError | undefined;
+  const thread = startThreads<ToWorker, FromWorker>({
+    script: path.join(__dirname, 'sqliteWorker.ts'),
+    count: 1,
+    data: () => ({ file, place }) satisfies WorkerData,
+    receive: (message) => receive(message),
+  });
+  const answers = thread.waiters();
+  const steps = thread.waiters();
+  const changes = thread.waiters<Pending>();
   // After a failed flush the kernel may have dropped the pages it could not write, so a later flush that
   // succeeds proves nothing about them: the house takes no more changes until it is restarted.
   let diskFailure: DatabaseError | undefined;
-  let closing = false;
-  let gone = false;
-  const exited = new Promise<void>((done) => worker.once('exit', () => done()));
 
-  // The thread keeps the process alive only while something waits on it, as an idle connection would not.
-  let referenced = true;
-  const idle: (() => void)[] = [];
-  const busy = () => answers.size + steps.size + changes.size + syncs.size > 0;
-  const refresh = () => {
-    const wanted = busy();
-    if (wanted !== referenced) {
-      referenced = wanted;
-      if (wanted) worker.ref();
-      else worker.unref();
-    }
-    if (!wanted) idle.splice(0).forEach((done) => done());
-  };
-
-  const post = batchedSender<ToWorker>((batch) => {
-    if (!gone) worker.postMessage(batch);
-  });
-  const send = (message: ToWorker) => {
-    refresh();
-    post(message);
-  };
-  const ask = <T>(waiters: Map<number, Waiter>, id: number, message: ToWorker): Promise<T> => {
-    if (broken) return Promise.reject(broken);
-    return new Promise<T>((resolve, reject) => {
-      waiters.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      send(message);
-    });
-  };
   // Reads outside any change, on a file, have a connection of their own on this thread once the other
   // has opened the file: WAL lets it read while the other writes, and a read (the session of every
   // request) then costs no message. A database in memory is the other thread's alone.
@@ -101,29 +63,8 @@ export function openSqlite(file: string | undefined): Engine {
         return Promise.reject(error);
       }
     }
-    const id = (ids += 1);
-    return ask<T>(answers, id, { kind: 'query', id, method, sql, params: [...params] });
-  };
-  const settle = (
-    waiters: Map<number, Waiter>,
-    id: number,
-    outcome: { ok: true; value: unknown } | { ok: false; error: WireError },
-  ) => {
-    const waiter = waiters.get(id);
-    if (!waiter) return;
-    waiters.delete(id);
-    refresh();
-    if (outcome.ok) waiter.resolve(outcome.value);
-    else waiter.reject(fromWire(outcome.error));
-  };
-  const stop = (reason: DatabaseError) => {
-    broken ??= reason;
-    for (const waiters of [answers, steps, changes]) {
-      const left = [...waiters.values()];
-      waiters.clear();
-      for (const waiter of left) waiter.reject(broken);
-    }
-    refresh();
+    const id = thread.nextId();
+    return thread.ask<T>(answers, id, { kind: 'query', id, method, sql, params: [...params] });
   };
 
   /** Runs a change's own code here once its savepoint is open, each statement a message. */
@@ -131,8 +72,8 @@ export function openSqlite(file: string | undefined): Engine {
     const pending = changes.get(id);
     if (!pending?.work) return;
     const step = <T>(method: Method, sql: string, params: readonly unknown[] = []) => {
-      const at = (ids += 1);
-      return ask<T>(steps, at, { kind: 'step', id, step: at, method, sql, params: [...params] });
+      const at = thread.nextId();
+      return thread.ask<T>(steps, at, { kind: 'step', id, step: at, method, sql, params: [...params] });
     };
     const tx: Queries = {
       all: (sql, params) => step('all', sql, params),
@@ -142,11 +83,11 @@ export function openSqlite(file: string | undefined): Engine {
     pending.work(tx).then(
       (value) => {
         pending.value = value;
-        post({ kind: 'end', id, ok: true });
+        thread.send({ kind: 'end', id, ok: true });
       },
       (error: unknown) => {
         pending.failure = { error };
-        post({ kind: 'end', id, ok: false });
+        thread.send({ kind: 'end', id, ok: false });
       },
     );
   };
@@ -195,7 +136,6 @@ export function openSqlite(file: string | undefined): Engine {
       });
     if (!committed || !file) {
       answer();
-      refresh();
       return;
     }
     // After a flush has failed, no group is answered as durable, not even one whose own flush returned.
@@ -205,11 +145,7 @@ export function openSqlite(file: string | undefined): Engine {
       );
       answer();
     });
-    syncs.add(synced);
-    void synced.finally(() => {
-      syncs.delete(synced);
-      refresh();
-    });
+    thread.hold(synced);
   };
 
   const receive = (message: FromWorker) => {
@@ -226,13 +162,13 @@ export function openSqlite(file: string | undefined): Engine {
         }
         return;
       case 'failed':
-        stop(fromWire(message.error) as DatabaseError);
+        thread.stop(fromWire(message.error) as DatabaseError);
         return;
       case 'answer':
-        settle(answers, message.id, message);
+        thread.settle(answers, message.id, message);
         return;
       case 'stepped':
-        settle(steps, message.step, message);
+        thread.settle(steps, message.step, message);
         return;
       case 'ready':
         runHere(message.id);
@@ -242,29 +178,13 @@ export function openSqlite(file: string | undefined): Engine {
         return;
     }
   };
-  worker.on('message', (batch: FromWorker[]) => batch.forEach(receive));
-  worker.on('error', (error) => {
-    stop(new DatabaseError(`O banco de dados parou de responder (${error.message}): reinicie a banca.`));
-  });
-  worker.on('exit', () => {
-    gone = true;
-    stop(
-      new DatabaseError(
-        closing
-          ? 'O banco de dados da banca ja foi fechado.'
-          : 'O banco de dados parou de responder: reinicie a banca.',
-      ),
-    );
-  });
-  refresh();
-
   const change = (message: (id: number) => ToWorker, pending: Omit<Pending, keyof Waiter> = {}) => {
-    const refusal = diskFailure ?? broken;
+    const refusal = diskFailure ?? thread.broken;
     if (refusal) return Promise.reject(refusal);
-    const id = (ids += 1);
+    const id = thread.nextId();
     return new Promise<unknown>((resolve, reject) => {
       changes.set(id, { resolve, reject, ...pending });
-      send(message(id));
+      thread.send(message(id));
     });
   };
 
@@ -278,13 +198,7 @@ export function openSqlite(file: string | undefined): Engine {
       change((id) => ({ kind: 'begin', id }), { work }) as Promise<T>,
     call: (name, args) => change((id) => ({ kind: 'call', id, name, args: JSON.stringify(args) })) as never,
     async close() {
-      while (busy()) await new Promise<void>((done) => idle.push(done));
-      if (!gone) {
-        closing = true;
-        worker.ref();
-        post({ kind: 'close' });
-        await exited;
-      }
+      await thread.close({ kind: 'close' });
       if (walFd !== undefined) fs.closeSync(walFd);
       walFd = undefined;
       reader?.db.close();

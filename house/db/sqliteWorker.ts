@@ -14,7 +14,7 @@ import type Database from 'better-sqlite3';
 import type { Queries } from './engine';
 import { procedures, type ProcedureName, type Where } from './procedures';
 import { openConnection } from './sqliteConnection';
-import { batchedSender, toWire, type WireError } from './wire';
+import { attempt, batchedSender, toWire, type WireError } from './wire';
 
 export type Method = 'all' | 'get' | 'run';
 
@@ -74,14 +74,6 @@ function serve(port: MessagePort, { file, place }: WorkerData): void {
     if (method === 'all') return statement.all(...params);
     if (method === 'get') return statement.get(...params);
     return statement.run(...params).changes;
-  };
-  /** A statement's result, or its failure as it crosses back to the house. */
-  const attempt = (run: () => unknown): { ok: true; value: unknown } | { ok: false; error: WireError } => {
-    try {
-      return { ok: true, value: run() };
-    } catch (error) {
-      return { ok: false, error: toWire(error) };
-    }
   };
   const queries: Queries = {
     all: async <T>(sql: string, params: readonly unknown[] = []) => direct('all', sql, params) as T[],

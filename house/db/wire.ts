@@ -39,6 +39,24 @@ export function fromWire(wire: WireError): Error {
   });
 }
 
+/** A request's result, or its failure, as it crosses back to the house. */
+export type Settled = { ok: true; value: unknown } | { ok: false; error: WireError };
+
+export function attempt(run: () => unknown): Settled {
+  try {
+    return { ok: true, value: run() };
+  } catch (error) {
+    return { ok: false, error: toWire(error) };
+  }
+}
+
+export function attemptAsync(running: Promise<unknown>): Promise<Settled> {
+  return running.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error: toWire(error) }),
+  );
+}
+
 /**
  * Sends what is given in one turn of the event loop as one message of many: each message wakes the
  * other thread (a system call), so the requests or answers that come in together cross together.
