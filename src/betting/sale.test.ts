@@ -48,10 +48,14 @@ describe('startSale', () => {
     expect(store.getState().currentModality).not.toBeNull();
   });
 
-  test('a fresh configuration comes in before the product choice', async () => {
+  test('a fresh configuration comes in with the product choice, in one write', async () => {
     const server = await serve(replying(200, '{"products":[{"id":7,"name":"Rifa"}]}'));
     const { ctx, store } = createTestCtx({ ...ticketInProgress, serverUrl: server.url, token: 't' });
+    // Each write draws the screen: the hub must not be drawn again with the new products.
+    const writes: string[] = [];
+    ctx.subscribe((session) => writes.push(`${session.screen} ${session.products.length}`));
     await startSale(ctx);
+    expect(writes).toEqual(['products 1']);
     expect(server.received[0].url).toMatch(/^\/api\/config\?fresh=\d+$/);
     expect(store.getState()).toMatchObject({
       products: [{ id: 7, name: 'Rifa' }],

@@ -8,13 +8,22 @@ import type { Lottery, Product } from '../rules/configRecords';
 
 /** The hub's "Vender": a fresh configuration, then the product choice with an empty ticket. */
 export async function startSale(ctx: Ctx): Promise<void> {
+  const sale: Partial<Session> = {
+    items: [],
+    giftThousand: '',
+    selectedLotteries: [],
+    screen: 'products',
+    notice: '',
+  };
+  // The products come with the configuration: written apart, the hub was drawn again with the new
+  // configuration just before the products replaced it, on the tap's time.
   try {
-    await loadConfig(ctx);
+    if (await loadConfig(ctx, sale)) return;
   } catch (error) {
     ctx.set({ notice: messageOf(error) });
     return;
   }
-  ctx.set({ items: [], giftThousand: '', selectedLotteries: [], screen: 'products', notice: '' });
+  ctx.set(sale);
 }
 
 /** Touching a product tile: a new choice of dates and draws starts from today. */

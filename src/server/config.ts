@@ -88,9 +88,14 @@ function settingsFields(settings: Record<string, unknown>): Partial<Session> {
 /**
  * Reloads the bank configuration into the session. Signed out it sends nothing and gives nothing.
  * The answer is read in full before anything is written, and then written in one go, so a failed
- * or malformed load leaves the earlier configuration exactly as it was.
+ * or malformed load leaves the earlier configuration exactly as it was. `alongside`: fields the
+ * caller changes once the configuration is in (the next screen), written in that same go, so the
+ * screen is drawn once instead of once per write.
  */
-export async function loadConfig(ctx: Ctx): Promise<ConfigLoad | undefined> {
+export async function loadConfig(
+  ctx: Ctx,
+  alongside: Partial<Session> = {},
+): Promise<ConfigLoad | undefined> {
   const { token, serverUrl } = ctx.get();
   if (token === '') return undefined;
 
@@ -123,6 +128,7 @@ export async function loadConfig(ctx: Ctx): Promise<ConfigLoad | undefined> {
     selectedLotteries: ctx.get().selectedLotteries.filter((label) => offered.has(label)),
     modalities: config.modalities,
     quotes: config.quotes,
+    ...alongside,
   });
   return { config, lotteries };
 }
