@@ -24,6 +24,7 @@ import { parseArgs } from 'node:util';
 import Fastify from 'fastify';
 
 import { addDays, localMoment, weekdayNumber } from '../house/clock';
+import { DEFAULT_THREADS } from '../house/db/postgres';
 import { runsOnWeekday } from '../house/naming';
 import { ticketBody, ticketLine } from '../house/testKit';
 import type { HouseConfig } from '../house/types';
@@ -144,6 +145,21 @@ function threadCpu(pid: number | undefined): Map<number, number> {
   return spent;
 }
 
+/** CPU time of each of the processes so far, in microseconds. */
+function processCpu(pids: number[]): Map<number, number> {
+  const spent = new Map<number, number>();
+  for (const pid of pids) {
+    try {
+      const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      spent.set(pid, (Number(fields[11]) + Number(fields[12])) * 10_000);
+    } catch {
+      // A backend that ended meanwhile.
+    }
+  }
+  return spent;
+}
+
 function residentMb(pid: number | undefined): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
@@ -173,15 +189,25 @@ type Figures = {
   p50: number;
   statement: number;
   /**
-   * CPU per post under load of the house's main thread, of its busiest other thread (SQLite's), and of
-   * the bare route's process.
+   * CPU per post under load of the house's main thread, of its database threads (the busiest of its
+   * other threads, as many as it runs; `busiestUs` the one that did most), of the database server's
+   * processes when they run on this machine, and of the bare route's process.
    */
   mainUs: number;
   bareUs: number;
-  otherUs: number;
+  dbThreads: number;
+  threadsUs: number;
+  busiestUs: number;
+  serverUs: number | undefined;
   memory: number;
   size: number;
 };
+
+/** How many database threads a house of this storage runs: SQLite one, PostgreSQL as HOUSE_DB_THREADS says. */
+function databaseThreads(storage: Storage): number {
+  if (storage.name !== 'postgres') return 1;
+  return process.env.HOUSE_DB_THREADS ? Number(process.env.HOUSE_DB_THREADS) : DEFAULT_THREADS;
+}
 
 async function measure(storage: Storage, tickets: number, bare: Child, dir: string): Promise<Figures> {
   const importFile = path.join(dir, `prefill-${tickets}.json`);
@@ -213,16 +239,24 @@ async function measure(storage: Storage, tickets: number, bare: Child, dir: stri
     const statements: number[] = [];
     const cpu = new Map<number, number>();
     let bareCpu = 0;
+    let serverCpu = 0;
+    let serverSeen = false;
     const bareBurst = async () => {
       const before = threadCpu(bare.child.pid).get(bare.child.pid ?? 0) ?? 0;
       rates.bare.push(await burst(bareTarget, POSTS_PER_ROUND));
       bareCpu += (threadCpu(bare.child.pid).get(bare.child.pid ?? 0) ?? 0) - before;
     };
     const houseBurst = async () => {
+      const server = await place.serverProcesses();
+      const serverBefore = processCpu(server);
       const before = threadCpu(house.child.pid);
       rates.house.push(await burst(houseTarget, POSTS_PER_ROUND));
       for (const [tid, spent] of threadCpu(house.child.pid))
         cpu.set(tid, (cpu.get(tid) ?? 0) + spent - (before.get(tid) ?? spent));
+      // Backends the burst opened count from their start.
+      for (const [pid, spent] of processCpu(await place.serverProcesses()))
+        serverCpu += spent - (serverBefore.get(pid) ?? 0);
+      serverSeen ||= server.length > 0;
     };
     for (let round = 0; round < ROUNDS; round += 1) {
       // Alternating which side goes first puts warm-up and drift on both alike.
@@ -236,6 +270,10 @@ async function measure(storage: Storage, tickets: number, bare: Child, dir: stri
       singles.push(...(await timed(() => post(houseTarget), SINGLE_POSTS)));
       statements.push(...(await timed(statement, STATEMENTS)));
     }
+    const others = [...cpu]
+      .filter(([tid]) => tid !== house.child.pid)
+      .map(([, spent]) => spent)
+      .sort((a, b) => b - a);
     return {
       storage: storage.name,
       tickets,
@@ -245,9 +283,12 @@ async function measure(storage: Storage, tickets: number, bare: Child, dir: stri
       statement: median(statements),
       mainUs: (cpu.get(house.child.pid ?? 0) ?? 0) / (ROUNDS * POSTS_PER_ROUND),
       bareUs: bareCpu / (ROUNDS * POSTS_PER_ROUND),
-      otherUs:
-        Math.max(0, ...[...cpu].filter(([tid]) => tid !== house.child.pid).map(([, spent]) => spent)) /
+      dbThreads: databaseThreads(storage),
+      threadsUs:
+        others.slice(0, databaseThreads(storage)).reduce((sum, spent) => sum + spent, 0) /
         (ROUNDS * POSTS_PER_ROUND),
+      busiestUs: (others[0] ?? 0) / (ROUNDS * POSTS_PER_ROUND),
+      serverUs: serverSeen ? serverCpu / (ROUNDS * POSTS_PER_ROUND) : undefined,
       memory: residentMb(house.child.pid),
       size: await place.size(),
     };
@@ -296,7 +337,9 @@ async function main(): Promise<void> {
   }
   const lines = [
     `house ticket posts, ${CLIENTS} clients, Idempotency-Key on every post, medians of ${ROUNDS} rounds`,
-    'storage    tickets  posts/s  bare/s  ratio  p50 post  statement  CPU/post: main  other  bare  memory  data',
+    "CPU per post: main = the house's main thread; db threads = its N busiest other threads, N the database",
+    "threads it runs (busiest: the one of them that did most); server = PostgreSQL's processes; bare = the bare route",
+    'storage    tickets  posts/s  bare/s  ratio  p50 post  statement  CPU/post: main  db threads (busiest)  server  bare  memory  data',
   ];
   for (const row of rows) {
     lines.push(
@@ -309,7 +352,8 @@ async function main(): Promise<void> {
         `${row.p50.toFixed(1)} ms`.padStart(9),
         `${row.statement.toFixed(1)} ms`.padStart(10),
         `${row.mainUs.toFixed(0)} us`.padStart(15),
-        `${row.otherUs.toFixed(0)} us`.padStart(6),
+        `${row.dbThreads} x: ${row.threadsUs.toFixed(0)} us (${row.busiestUs.toFixed(0)})`.padStart(21),
+        (row.serverUs === undefined ? '-' : `${row.serverUs.toFixed(0)} us`).padStart(7),
         `${row.bareUs.toFixed(0)} us`.padStart(6),
         `${row.memory.toFixed(0)} MB`.padStart(7),
         `${(row.size / 1024 / 1024).toFixed(1)} MB`.padStart(8),

@@ -12,6 +12,8 @@ export type Place = {
   env: Record<string, string>;
   /** Bytes the storage takes on disk. */
   size(): Promise<number>;
+  /** Processes of the database server on this machine (none for SQLite, or a server elsewhere). */
+  serverProcesses(): Promise<number[]>;
   dispose(): Promise<void>;
 };
 
@@ -43,10 +45,21 @@ const sqlite: Storage = {
           (sum, each) => sum + (fs.existsSync(each) ? fs.statSync(each).size : 0),
           0,
         ),
+      serverProcesses: async () => [],
       dispose: async () => fs.rmSync(dir, { recursive: true, force: true }),
     };
   },
 };
+
+/** The parent of a process of this machine, when it is one. */
+function parentOf(pid: string): string | undefined {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1];
+  } catch {
+    return undefined;
+  }
+}
 
 function postgres(serverUrl: string): Storage {
   const admin = async (sql: string) => {
@@ -71,6 +84,23 @@ function postgres(serverUrl: string): Storage {
         args: [],
         env,
         size: async () => Number((await admin(`SELECT pg_database_size('${name}') AS size`))[0].size),
+        serverProcesses: async () => {
+          // Every process of the cluster is a child of its postmaster, the parent of any backend: this
+          // connection's own, read while it is still open.
+          const client = new pg.Client({ connectionString: serverUrl });
+          await client.connect();
+          try {
+            const { rows } = await client.query<{ pid: number }>('SELECT pg_backend_pid() AS pid');
+            const postmaster = parentOf(String(rows[0].pid));
+            if (postmaster === undefined) return [];
+            return fs
+              .readdirSync('/proc')
+              .filter((each) => /^\d+$/.test(each) && parentOf(each) === postmaster)
+              .map(Number);
+          } finally {
+            await client.end();
+          }
+        },
         dispose: async () => void (await admin(`DROP DATABASE ${name} WITH (FORCE)`)),
       };
     },

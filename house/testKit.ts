@@ -1,4 +1,6 @@
 /** Shared fixtures of the house's tests: a house on a settable clock and request builders. */
+import workerThreads, { type Worker } from 'node:worker_threads';
+
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { zonedTime } from './clock';
@@ -161,4 +163,16 @@ export function drawAt(house: House, time: string): number {
 export async function stored(house: House, table: string): Promise<number> {
   const row = await house.db.get<{ count: number }>(`SELECT COUNT(*) AS count FROM ${table}`);
   return Number(row?.count ?? 0);
+}
+
+/** The database threads opened from here on, for a test to stop one as a crash would. */
+export function watchThreads(): Worker[] {
+  const made: Worker[] = [];
+  const Real = workerThreads.Worker;
+  jest.spyOn(workerThreads, 'Worker').mockImplementation((filename, options) => {
+    const worker = new Real(filename, options);
+    made.push(worker);
+    return worker;
+  });
+  return made;
 }

@@ -19,7 +19,7 @@ const OWN_CONNECTIONS = 4;
  * thread as one message, each turn's to the next thread; the rarer changes
  * that run the house's own code between their statements (cash, raffles,
  * cancellations, logins, migrations) keep a small pool here, where their
- * closures are. Once a thread has stopped, the house refuses every request.
+ * closures are. Once a thread has stopped, the house refuses every change.
  * `schema`, when given, is the search path, so one database can hold many
  * houses (the tests do this).
  */
@@ -38,9 +38,15 @@ export function openPostgres(url: string, options: { schema?: string; threads?: 
     return threads.ask<T>(answers, id, message(id));
   };
   const refused = () => (threads.broken ? Promise.reject(threads.broken) : undefined);
+  // Once a thread has stopped, reads go on here (as SQLite's reads of its file do), so a seller still
+  // signs in and is told that the sale was not saved, while every change is refused.
+  const read = <T>(method: 'all' | 'get', sql: string, params: readonly unknown[] = []): Promise<T> =>
+    threads.broken
+      ? (own.direct[method](sql, params) as Promise<T>)
+      : ask((id) => ({ kind: 'query', id, method, sql, params: [...params] }));
   return {
-    all: (sql, params = []) => ask((id) => ({ kind: 'query', id, method: 'all', sql, params: [...params] })),
-    get: (sql, params = []) => ask((id) => ({ kind: 'query', id, method: 'get', sql, params: [...params] })),
+    all: (sql, params) => read('all', sql, params),
+    get: (sql, params) => read('get', sql, params),
     run: (sql, params) => refused() ?? own.direct.run(sql, params),
     dialect: 'postgres',
     place: own.place,

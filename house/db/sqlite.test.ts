@@ -1,9 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import workerThreads, { type Worker } from 'node:worker_threads';
 
-import { makeKit } from '../testKit';
+import { makeKit, watchThreads } from '../testKit';
 import { DatabaseError } from './engine';
 import { openSqlite } from './sqlite';
 
@@ -37,18 +36,6 @@ async function opened(file: string | undefined) {
   const engine = openSqlite(file);
   await engine.run('CREATE TABLE sales (id INTEGER PRIMARY KEY, amount REAL NOT NULL)');
   return { engine, file };
-}
-
-/** The database threads opened from here on, for a test to stop one as a crash would. */
-function watchThreads(): Worker[] {
-  const made: Worker[] = [];
-  const Real = workerThreads.Worker;
-  jest.spyOn(workerThreads, 'Worker').mockImplementation((filename, options) => {
-    const worker = new Real(filename, options);
-    made.push(worker);
-    return worker;
-  });
-  return made;
 }
 
 afterEach(() => jest.restoreAllMocks());
