@@ -2,8 +2,10 @@ import { flushSync } from 'react-dom';
 import { AppRegistry } from 'react-native';
 
 import { mountDevice, warmLaterDevice } from '../../web/device';
+import { productImages } from '../betting/productTable';
 import { registerServiceWorker } from '../../web/serviceWorker';
 import { QuimbelApp } from './QuimbelApp';
+import { warmPictures } from './chrome/warmPictures';
 import { afterFirstScreen, warmScreens } from './screens';
 
 AppRegistry.registerComponent('Quimbel', () => QuimbelApp);
@@ -13,4 +15,6 @@ const root = document.getElementById('root');
 if (root) flushSync(() => AppRegistry.runApplication('Quimbel', { rootTag: mountDevice(root) }));
 warmScreens();
 afterFirstScreen(warmLaterDevice);
+// The first "Vender" draws every product tile's picture.
+afterFirstScreen(() => warmPictures(productImages));
 afterFirstScreen(registerServiceWorker);
