@@ -1,7 +1,9 @@
 import { AppRegistry } from 'react-native';
 
 import { QuimbelApp } from './QuimbelApp';
-import { warmScreens } from './screens';
+import { warmTextFormats } from '../rules/text';
+import { afterFirstScreen, warmScreens } from './screens';
 
 AppRegistry.registerComponent('Quimbel', () => QuimbelApp);
 warmScreens();
+afterFirstScreen(warmTextFormats);

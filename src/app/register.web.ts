@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import { mountDevice, warmLaterDevice } from '../../web/device';
 import { productImages } from '../betting/productTable';
+import { warmTextFormats } from '../rules/text';
 import { registerServiceWorker } from '../../web/serviceWorker';
 import { QuimbelApp } from './QuimbelApp';
 import { warmPictures } from './chrome/warmPictures';
@@ -17,4 +18,5 @@ warmScreens();
 afterFirstScreen(warmLaterDevice);
 // The first "Vender" draws every product tile's picture.
 afterFirstScreen(() => warmPictures(productImages));
+afterFirstScreen(warmTextFormats);
 afterFirstScreen(registerServiceWorker);

@@ -84,6 +84,15 @@ export function comparePtBr(a: string, b: string): number {
   return collator.compare(a, b);
 }
 
+/**
+ * Builds the Intl objects above ahead of their first use, for a moment the app is idle: on a slow
+ * phone each costs milliseconds that the first sale's taps would otherwise pay.
+ */
+export function warmTextFormats(): void {
+  comparePtBr('a', 'b');
+  dateLabel('2000-01-01');
+}
+
 /** ISO weekday: 1 Monday … 7 Sunday. */
 export function weekdayNumber(date: IsoDate): number {
   return localDate(date).getDay() || 7;
