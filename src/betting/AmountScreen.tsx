@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, FitText, Keypad, Notice, Page, Tile } from '../app/chrome';
+import { colors, FitText, Keypad, Notice, Page, Tile, useKeypadActions } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { BRL, wagerCount } from '../rules';
 import { GreenBar } from './GreenBar';
@@ -21,6 +21,7 @@ export function AmountScreen() {
   const session = useSession();
   const { currentModality: modality, calculation, notice } = session;
   const ctx = useCtx();
+  const keys = useKeypadActions(ctx, typeAmountDigit, backAmount, addGuess);
   if (!modality) return null;
   const guess = pendingGuess(session, modality);
   const wagers = wagerCount(guess);
@@ -51,11 +52,7 @@ export function AmountScreen() {
       ) : (
         <Text style={styles.perWager}>{`Valor por jogo: ${BRL(guess.amount)}`}</Text>
       )}
-      <Keypad
-        onNumber={(digit) => typeAmountDigit(ctx, digit)}
-        onBack={() => backAmount(ctx)}
-        onConfirm={() => addGuess(ctx)}
-      />
+      <Keypad {...keys} />
       <Notice text={notice} />
     </Page>
   );

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Keypad, Notice, Page, TARGET } from '../app/chrome';
+import { colors, Keypad, Notice, Page, TARGET, useKeypadActions } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import type { Ctx } from '../app/store';
 import { backEntry, continueEntry, entryHint, removeEntryNumber, typeEntryDigit } from './entry';
@@ -26,6 +26,7 @@ export function EntryScreen() {
   const session = useSession();
   const { currentModality: modality, numbers, draftNumber, notice } = session;
   const ctx = useCtx();
+  const keys = useKeypadActions(ctx, typeEntryDigit, backEntry, continueEntry);
   if (!modality) return null;
   const digits = Number.isFinite(modality.digits) ? Math.max(0, modality.digits) : 0;
   return (
@@ -49,11 +50,7 @@ export function EntryScreen() {
           <Text style={styles.link}>Escolher pela figura do bicho</Text>
         </Pressable>
       ) : null}
-      <Keypad
-        onNumber={(digit) => typeEntryDigit(ctx, digit)}
-        onBack={() => backEntry(ctx)}
-        onConfirm={() => continueEntry(ctx)}
-      />
+      <Keypad {...keys} />
       <Notice text={notice} />
     </Page>
   );

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, FitText, Keypad, Notice, Page, TARGET } from '../app/chrome';
+import { colors, FitText, Keypad, Notice, Page, TARGET, useKeypadActions } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import { BRL, formatGuessNumbers, modalityShort } from '../rules';
 import { ChoiceButton } from './ChoiceButton';
@@ -23,6 +23,7 @@ export function ValendoScreen() {
   const { items, valendoTarget, valendoModality, valendoPositions, valendoAmountDigits, modalities, notice } =
     useSession();
   const ctx = useCtx();
+  const keys = useKeypadActions(ctx, typeValendoDigit, backValendo, saveValendo);
   const line = items[valendoTarget];
   return (
     <Page title="Adicionar Valendo">
@@ -60,11 +61,7 @@ export function ValendoScreen() {
             ))}
           </Grid>
           <FitText style={styles.amount}>{BRL(digitsValue(valendoAmountDigits))}</FitText>
-          <Keypad
-            onNumber={(digit) => typeValendoDigit(ctx, digit)}
-            onBack={() => backValendo(ctx)}
-            onConfirm={() => saveValendo(ctx)}
-          />
+          <Keypad {...keys} />
         </>
       )}
       <Notice text={notice} />

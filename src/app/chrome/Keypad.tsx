@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FitText } from './FitText';
@@ -16,8 +17,12 @@ const ROWS = [
 // The two keys whose letters say little to a screen reader: what they do, read after their name.
 const HINTS: Record<string, string> = { C: 'Apaga o ultimo digito', OK: 'Confirma' };
 
-/** Twelve keys and no state: what a key does is the caller's. A physical keypad does the same. */
-export function Keypad({ onNumber, onBack, onConfirm }: Props) {
+/**
+ * Twelve keys and no state: what a key does is the caller's. A physical keypad does the same.
+ * Drawn again only when its actions change (see useKeypadActions): a digit redraws the screen above
+ * it, and the twelve keys were most of that drawing.
+ */
+export const Keypad = memo(function Keypad({ onNumber, onBack, onConfirm }: Props) {
   const press = (key: string) => {
     if (key === 'C') onBack();
     else if (key === 'OK') onConfirm();
@@ -42,6 +47,23 @@ export function Keypad({ onNumber, onBack, onConfirm }: Props) {
         </View>
       ))}
     </View>
+  );
+});
+
+/** The keypad's actions on `ctx`, made once for it, so that the keypad is not drawn again on every key. */
+export function useKeypadActions<C>(
+  ctx: C,
+  onNumber: (ctx: C, digit: string) => void,
+  onBack: (ctx: C) => void,
+  onConfirm: (ctx: C) => void,
+): Props {
+  return useMemo(
+    () => ({
+      onNumber: (digit: string) => onNumber(ctx, digit),
+      onBack: () => onBack(ctx),
+      onConfirm: () => onConfirm(ctx),
+    }),
+    [ctx, onNumber, onBack, onConfirm],
   );
 }
 

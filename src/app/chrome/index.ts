@@ -5,7 +5,7 @@ export { FitText } from './FitText';
 export { HardwareKeypad } from './HardwareKeypad';
 export { header, Header } from './Header';
 export { KeyboardGroup, KeyboardRoom, KeyboardScroll } from './KeyboardScroll';
-export { Keypad } from './Keypad';
+export { Keypad, useKeypadActions } from './Keypad';
 export { Notice } from './Notice';
 export { BELOW_STATUS_AREA, StatusArea } from './StatusArea';
 export { page, Page } from './Page';
