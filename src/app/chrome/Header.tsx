@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCtx } from '../context';
@@ -10,9 +10,10 @@ type Props = { title?: string };
 
 /**
  * The status strip (black, behind the status bar and a little below it), and under it the top bar
- * with the back control when there is a title.
+ * with the back control when there is a title. Drawn again only for a new title: the list screens
+ * that hold it are drawn again on every keystroke of their search.
  */
-export function Header({ title }: Props) {
+export const Header = memo(function Header({ title }: Props) {
   const ctx = useCtx();
   // Kept for the life of the header, so that a new title does not draw the back control again.
   const back = useCallback(() => goBack(ctx), [ctx]);
@@ -36,7 +37,7 @@ export function Header({ title }: Props) {
       ) : null}
     </View>
   );
-}
+});
 
 export function header(title?: string) {
   return <Header title={title} />;
