@@ -123,8 +123,7 @@ export function openSqlite(file: string | undefined): Engine {
 
   const answerGroup = (committed: boolean, outcomes: Outcome[]) => {
     const group = outcomes.flatMap((outcome) => {
-      const pending = changes.get(outcome.id);
-      changes.delete(outcome.id);
+      const pending = thread.take(changes, outcome.id);
       return pending ? [{ outcome, pending }] : [];
     });
     const answer = () =>

@@ -33,6 +33,8 @@ export type Threads<In extends Message> = {
   ask<T>(waiters: Map<number, Waiter>, id: number, message: In, thread?: number): Promise<T>;
   /** Answers a waiting request and forgets it; one already answered (or refused) is left alone. */
   settle(waiters: Map<number, Waiter>, id: number, outcome: Settled): void;
+  /** Forgets a waiting request, to be answered by the caller: undefined once answered or refused. */
+  take<W extends Waiter>(waiters: Map<number, W>, id: number): W | undefined;
   /** Work of the house's own that the threads must not be closed under (and that keeps the process). */
   hold(work: Promise<unknown>): void;
   /** Why every request is refused: a thread stopped, or never opened its database. */
@@ -159,13 +161,18 @@ export function startThreads<In extends Message, Out>(options: {
       });
     },
     settle(waiters, id, outcome) {
-      const waiter: Sent | undefined = waiters.get(id);
+      const waiter = threads.take(waiters, id);
       if (!waiter) return;
+      if (outcome.ok) waiter.resolve(outcome.value);
+      else waiter.reject(fromWire(outcome.error));
+    },
+    take<W extends Waiter>(waiters: Map<number, W>, id: number) {
+      const waiter: (W & Sent) | undefined = waiters.get(id);
+      if (!waiter) return undefined;
       waiters.delete(id);
       if (waiter.thread !== undefined) inFlight[waiter.thread] -= 1;
       refresh();
-      if (outcome.ok) waiter.resolve(outcome.value);
-      else waiter.reject(fromWire(outcome.error));
+      return waiter;
     },
     hold(work) {
       held.add(work);
