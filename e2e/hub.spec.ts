@@ -95,3 +95,21 @@ test('a setup address that is no house shows the failure and stays, and the righ
   await logIn(page, SELLER);
   await expect(page.getByText('Campanhas ativas')).toBeVisible();
 });
+
+test('a product picture that does not load leaves its tile empty, and the tile still opens the sale', async ({
+  page,
+  baseURL,
+}) => {
+  await page.route('**/products/tradicional.*', (route) => route.fulfill({ status: 404, body: '' }));
+  await signIn(page, baseURL!);
+  await pressTopBarBack(page);
+  await hubTile(page, 'Vender').click();
+  const picture = (name: string) => page.getByRole('button', { name, exact: true }).locator('img');
+  await expect(picture('Seninha')).toHaveJSProperty('complete', true);
+  expect(await picture('Seninha').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(picture('Seninha')).toBeVisible();
+  // No broken-image mark: the failed picture's box is kept, empty.
+  await expect(picture('Tradicional')).toHaveCSS('visibility', 'hidden');
+  await page.getByRole('button', { name: 'Tradicional', exact: true }).click();
+  await expect(page.getByText('Data da aposta', { exact: true })).toBeVisible();
+});

@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, FitText, Page, wantsDarkLabel } from '../app/chrome';
+import { colors, FitText, Page, Picture, wantsDarkLabel } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import type { Ctx } from '../app/store';
 import type { Product } from '../rules/configRecords';
@@ -24,13 +24,7 @@ export function renderItem(product: Product, ctx: Ctx) {
       ]}
     >
       {/* The name under it says what the picture shows. */}
-      <Image
-        source={source}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        aria-hidden
-      />
+      <Picture source={source} />
       <FitText
         wrap
         testID="tile-label"
@@ -65,6 +59,5 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   pressed: { opacity: 0.85 },
-  picture: { width: '100%', flex: 1 },
   name: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ export { header, Header } from './Header';
 export { KeyboardGroup, KeyboardRoom, KeyboardScroll } from './KeyboardScroll';
 export { Keypad, useKeypadActions } from './Keypad';
 export { Notice } from './Notice';
+export { Picture } from './Picture';
 export { BELOW_STATUS_AREA, StatusArea } from './StatusArea';
 export { page, Page } from './Page';
 export { colors, inputStyle, placeholderColor, selectedStyle, TARGET } from './theme';
