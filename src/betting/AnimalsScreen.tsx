@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Page } from '../app/chrome';
+import { colors, Page, Picture } from '../app/chrome';
 import { useCtx } from '../app/context';
 import { animalImages, animalNames, groupNumber } from './animalTable';
 import { chooseAnimal } from './entry';
@@ -22,7 +22,7 @@ export function AnimalsScreen() {
             <Text style={styles.group}>{groupNumber(index)}</Text>
             <View style={styles.frame}>
               {/* The button is named after the animal: its picture adds nothing to a screen reader. */}
-              <Image source={animalImages[index]} style={styles.picture} resizeMode="contain" aria-hidden />
+              <Picture source={animalImages[index]} />
             </View>
             <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
               {name}
@@ -46,6 +46,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.lightGrey },
   group: { fontWeight: 'bold', fontSize: 13, color: colors.text },
   frame: { width: '100%', aspectRatio: 1, padding: 2 },
-  picture: { width: '100%', height: '100%' },
   name: { fontSize: 10, color: colors.text },
 });
