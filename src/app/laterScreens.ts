@@ -3,6 +3,8 @@
 // go to a common chunk that the page has to load before anything is drawn. The sign-in and the
 // configuration loader, which run only on the way into these screens, come in it for the same reason.
 export { loadConfig } from '../server/config';
+// The products screen's pictures, for fetching ahead (register.web.ts).
+export { productImages } from '../betting/productTable';
 export { login } from '../server/login';
 export { AmountScreen } from '../betting/AmountScreen';
 export { AnimalsScreen } from '../betting/AnimalsScreen';

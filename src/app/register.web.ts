@@ -2,7 +2,6 @@ import { flushSync } from 'react-dom';
 import { AppRegistry } from 'react-native';
 
 import { mountDevice, warmLaterDevice } from '../../web/device';
-import { productImages } from '../betting/productTable';
 import { warmTextFormats } from '../rules/text';
 import { registerServiceWorker } from '../../web/serviceWorker';
 import { QuimbelApp } from './QuimbelApp';
@@ -16,7 +15,9 @@ const root = document.getElementById('root');
 if (root) flushSync(() => AppRegistry.runApplication('Quimbel', { rootTag: mountDevice(root) }));
 warmScreens();
 afterFirstScreen(warmLaterDevice);
-// The first "Vender" draws every product tile's picture.
-afterFirstScreen(() => warmPictures(productImages));
+// The first "Vender" draws every product tile's picture; their table comes with the later screens.
+afterFirstScreen(() => {
+  import('./laterScreens').then(({ productImages }) => warmPictures(productImages)).catch(() => undefined);
+});
 afterFirstScreen(warmTextFormats);
 afterFirstScreen(registerServiceWorker);
