@@ -8,7 +8,7 @@ export type Waiter = { resolve(value: unknown): void; reject(error: unknown): vo
 /** A waiter as kept here, with the thread its request went to. */
 type Sent = Waiter & { thread?: number };
 
-/** What a thread is sent last, and what any message to it carries. */
+/** Every message to a thread says what it is. */
 type Message = { kind: string };
 
 /**
@@ -25,8 +25,8 @@ export type Threads<In extends Message> = {
   waiters<W extends Waiter>(): Map<number, W>;
   nextId(): number;
   /**
-   * Queues a message for a thread (by default the one this turn's requests go to: the turns take the
-   * threads in turn, so the requests that came together still cross as one message).
+   * Queues a message for a thread: by default the one this turn's requests go to, so the requests
+   * that came together still cross as one message.
    */
   send(message: In, thread?: number): void;
   /** A request with its waiter: refused at once with why, once a thread has stopped. */
@@ -39,7 +39,8 @@ export type Threads<In extends Message> = {
   hold(work: Promise<unknown>): void;
   /** Why every request is refused: a thread stopped, or never opened its database. */
   readonly broken: DatabaseError | undefined;
-  stop(reason: DatabaseError): void;
+  /** Refuses every request from now on, and those waiting on `thread` (all, when none is named). */
+  stop(reason: DatabaseError, thread?: number): void;
   /** Waits until nothing is waiting, then sends each thread `last` and waits for them to end. */
   close(last: In): Promise<void>;
 };
@@ -79,19 +80,24 @@ export function startThreads<In extends Message, Out>(options: {
     }
     if (!wanted) idle.splice(0).forEach((done) => done());
   };
-  const stop = (reason: DatabaseError) => {
+  // What waits on the other threads is still answered: a change there may yet commit, and a refusal
+  // would tell the seller it had not.
+  const stop = (reason: DatabaseError, thread?: number) => {
     broken ??= reason;
     for (const waiters of registered) {
-      const waiting = [...waiters.values()];
-      waiters.clear();
-      for (const waiter of waiting) waiter.reject(broken);
+      for (const [id, waiter] of [...waiters] as [number, Sent][]) {
+        if (thread !== undefined && waiter.thread !== undefined && waiter.thread !== thread) continue;
+        waiters.delete(id);
+        if (waiter.thread !== undefined) inFlight[waiter.thread] -= 1;
+        waiter.reject(broken);
+      }
     }
     refresh();
   };
 
   type Running = { worker: Worker; gone: boolean; exited: Promise<void>; post(message: In): void };
   // The first thread starts at once (it opens the database); the others when they are first sent
-  // something, so a house that is never busy keeps to one.
+  // something.
   const workers: (Running | undefined)[] = Array.from({ length: options.count }, () => undefined);
   const started = () => workers.filter((each): each is Running => each !== undefined);
   const inFlight = new Array<number>(options.count).fill(0);
@@ -120,7 +126,10 @@ export function startThreads<In extends Message, Out>(options: {
     };
     worker.on('message', (batch: Out[]) => batch.forEach(options.receive));
     worker.on('error', (error) => {
-      stop(new DatabaseError(`O banco de dados parou de responder (${error.message}): reinicie a banca.`));
+      stop(
+        new DatabaseError(`O banco de dados parou de responder (${error.message}): reinicie a banca.`),
+        index,
+      );
     });
     worker.on('exit', () => {
       each.gone = true;
@@ -131,6 +140,7 @@ export function startThreads<In extends Message, Out>(options: {
             ? 'O banco de dados da banca ja foi fechado.'
             : 'O banco de dados parou de responder: reinicie a banca.',
         ),
+        index,
       );
     });
     workers[index] = each;
