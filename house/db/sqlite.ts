@@ -122,10 +122,7 @@ export function openSqlite(file: string | undefined): Engine {
   };
 
   const answerGroup = (committed: boolean, outcomes: Outcome[]) => {
-    const group = outcomes.flatMap((outcome) => {
-      const pending = thread.take(changes, outcome.id);
-      return pending ? [{ outcome, pending }] : [];
-    });
+    const group: { outcome: Outcome; pending: Pending }[] = [];
     const answer = () =>
       group.forEach(({ outcome, pending }) => {
         if (diskFailure) pending.reject(diskFailure);
@@ -133,18 +130,23 @@ export function openSqlite(file: string | undefined): Engine {
         else if (!outcome.ok) pending.reject(fromWire(outcome.error));
         else pending.resolve(pending.work ? pending.value : outcome.value);
       });
-    if (!committed || !file) {
-      answer();
-      return;
-    }
     // After a flush has failed, no group is answered as durable, not even one whose own flush returned.
-    const synced: Promise<void> = flushed().then(answer, (error: unknown) => {
-      diskFailure ??= new DatabaseError(
-        `Falha ao gravar o banco de dados no disco (${error instanceof Error ? error.message : String(error)}): reinicie a banca.`,
-      );
-      answer();
-    });
-    thread.hold(synced);
+    const synced =
+      committed && file
+        ? flushed().then(answer, (error: unknown) => {
+            diskFailure ??= new DatabaseError(
+              `Falha ao gravar o banco de dados no disco (${error instanceof Error ? error.message : String(error)}): reinicie a banca.`,
+            );
+            answer();
+          })
+        : undefined;
+    // Held before the group's changes are let go of, so the thread keeps holding the process throughout.
+    if (synced) thread.hold(synced);
+    for (const outcome of outcomes) {
+      const pending = thread.take(changes, outcome.id);
+      if (pending) group.push({ outcome, pending });
+    }
+    if (!synced) answer();
   };
 
   const receive = (message: FromWorker) => {
