@@ -76,11 +76,11 @@ describe('a house that cannot start', () => {
     expectOneLine(exit);
   });
 
-  test.each(['0', '65', 'quatro'])('on HOUSE_DB_THREADS=%s, says what it takes', async (threads) => {
+  test.each(['0', '17', 'quatro'])('on HOUSE_DB_THREADS=%s, says what it takes', async (threads) => {
     const exit = await startMain(['--port', '0'], {
       DATABASE_URL: 'postgres://quimbel@127.0.0.1:5432/banca',
       HOUSE_DB_THREADS: threads,
     });
-    expect(expectOneLine(exit)).toBe(`HOUSE_DB_THREADS deve ser um numero inteiro de 1 a 64: ${threads}`);
+    expect(expectOneLine(exit)).toBe(`HOUSE_DB_THREADS deve ser um numero inteiro de 1 a 16: ${threads}`);
   });
 });

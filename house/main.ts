@@ -100,8 +100,9 @@ function readSettings(): Settings {
   if (url && !/^postgres(ql)?:\/\//.test(url)) fail('DATABASE_URL deve comecar com postgres://');
   let database: DatabaseOptions;
   const threadsText = env.HOUSE_DB_THREADS;
-  if (threadsText !== undefined && !/^([1-9]|[1-5][0-9]|6[0-4])$/.test(threadsText))
-    fail(`HOUSE_DB_THREADS deve ser um numero inteiro de 1 a 64: ${threadsText}`);
+  // Each thread keeps up to six connections: sixteen of them fill a default server's hundred.
+  if (threadsText !== undefined && !/^([1-9]|1[0-6])$/.test(threadsText))
+    fail(`HOUSE_DB_THREADS deve ser um numero inteiro de 1 a 16: ${threadsText}`);
   if (url) database = { kind: 'postgres', url, threads: threadsText ? Number(threadsText) : undefined };
   else if (values.memory) database = { kind: 'memory' };
   else database = { kind: 'sqlite', file: path.resolve(file ?? DEFAULT_FILE) };
