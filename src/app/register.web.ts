@@ -5,7 +5,7 @@ import { mountDevice, warmLaterDevice } from '../../web/device';
 import { warmTextFormats } from '../rules/text';
 import { registerServiceWorker } from '../../web/serviceWorker';
 import { QuimbelApp } from './QuimbelApp';
-import { warmPictures } from './chrome/warmPictures';
+import { warmPictures } from './chrome/Picture.web';
 import { afterFirstScreen, warmScreens } from './screens';
 
 AppRegistry.registerComponent('Quimbel', () => QuimbelApp);

@@ -36,3 +36,17 @@ export function Picture({ source, size, label }: PictureProps) {
     />
   );
 }
+
+/**
+ * Fetches and decodes pictures ahead of their first drawing, for a moment the app is idle, so that a
+ * screen of them draws them in its first frame. One that fails here loads again when drawn.
+ */
+export function warmPictures(sources: readonly ImageSourcePropType[]): void {
+  for (const source of sources) {
+    const src = addressOf(source);
+    if (src === '') continue;
+    const picture = new Image();
+    picture.src = src;
+    picture.decode().catch(() => undefined);
+  }
+}

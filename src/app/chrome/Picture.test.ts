@@ -1,15 +1,18 @@
-import { Image } from 'react-native';
+import { warmPictures } from './Picture.web';
 
-import { warmPictures } from './warmPictures';
-
-test('only pictures with an address are fetched ahead, and a failed fetch is dropped', async () => {
+test('only pictures with an address are fetched ahead, and a failed decoding is dropped', async () => {
   const fetched: string[] = [];
-  const prefetch = jest.spyOn(Image, 'prefetch').mockImplementation(async (uri: string) => {
-    fetched.push(uri);
-    throw new Error('offline');
-  });
+  class FakeImage {
+    src = '';
+    decode() {
+      fetched.push(this.src);
+      return Promise.reject(new Error('offline'));
+    }
+  }
   const unhandled = jest.fn();
   process.on('unhandledRejection', unhandled);
+  const real = globalThis.Image;
+  globalThis.Image = FakeImage as unknown as typeof Image;
   try {
     warmPictures([
       { uri: '/assets/a.png' },
@@ -22,7 +25,7 @@ test('only pictures with an address are fetched ahead, and a failed fetch is dro
     expect(fetched).toEqual(['/assets/a.png', '/assets/c.png']);
     expect(unhandled).not.toHaveBeenCalled();
   } finally {
+    globalThis.Image = real;
     process.off('unhandledRejection', unhandled);
-    prefetch.mockRestore();
   }
 });
