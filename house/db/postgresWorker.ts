@@ -7,9 +7,8 @@
  */
 import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
 
-import type { Queries } from './engine';
 import { openConnections } from './postgresConnection';
-import { procedures, type ProcedureName, type Where } from './procedures';
+import { receivedCall, type ProcedureName, type Where } from './procedures';
 import { attemptAsync, batchedSender, type Settled } from './wire';
 
 export type ToPostgres =
@@ -34,19 +33,9 @@ function serve(port: MessagePort, { url, schema, connections }: PostgresThreadDa
       case 'query':
         answer(message.id, db.direct[message.method](message.sql, message.params));
         return;
-      case 'call': {
-        const procedure = procedures[message.name] as (
-          tx: Queries,
-          args: unknown,
-          at: Where,
-        ) => Promise<unknown>;
-        const args: unknown = JSON.parse(message.args);
-        answer(
-          message.id,
-          db.transaction((tx) => procedure(tx, args, where)),
-        );
+      case 'call':
+        answer(message.id, db.transaction(receivedCall(message.name, message.args, where)));
         return;
-      }
       case 'close':
         // The house closes its threads only once nothing waits on them.
         void db.pool.end().finally(() => port.close());

@@ -51,3 +51,16 @@ type Procedures = typeof procedures;
 export type ProcedureName = keyof Procedures;
 export type ProcedureArgs<N extends ProcedureName> = Parameters<Procedures[N]>[1];
 export type ProcedureResult<N extends ProcedureName> = Awaited<ReturnType<Procedures[N]>>;
+
+/**
+ * A procedure as a database thread receives it, its arguments as JSON text: the work of one
+ * transaction, which reads the arguments afresh at each try.
+ */
+export function receivedCall(
+  name: ProcedureName,
+  args: string,
+  where: Where,
+): (tx: Queries) => Promise<unknown> {
+  const procedure = procedures[name] as (tx: Queries, args: unknown, at: Where) => Promise<unknown>;
+  return (tx) => procedure(tx, JSON.parse(args), where);
+}

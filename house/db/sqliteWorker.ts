@@ -12,7 +12,7 @@ import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
 
 import type { Queries } from './engine';
-import { procedures, type ProcedureName, type Where } from './procedures';
+import { receivedCall, type ProcedureName, type Where } from './procedures';
 import { openConnection } from './sqliteConnection';
 import { attempt, batchedSender, toWire, type WireError } from './wire';
 
@@ -170,12 +170,7 @@ function serve(port: MessagePort, { file, place }: WorkerData): void {
         return;
       }
       case 'call': {
-        const procedure = procedures[message.name] as (
-          tx: Queries,
-          args: unknown,
-          at: Where,
-        ) => Promise<unknown>;
-        waiting.push({ id: message.id, run: (tx) => procedure(tx, JSON.parse(message.args), where) });
+        waiting.push({ id: message.id, run: receivedCall(message.name, message.args, where) });
         schedule();
         return;
       }
