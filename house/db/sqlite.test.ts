@@ -17,6 +17,11 @@ function holdFlushes(): Flush[] {
   return held;
 }
 
+/** Waits for what the engine does on its own time (another thread, libuv's pool), however loaded the machine. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((wait) => setTimeout(wait, 2));
+}
+
 async function settled(promise: Promise<unknown>): Promise<string> {
   const state = await Promise.race([
     promise.then(
@@ -45,7 +50,7 @@ describe('a SQLite commit', () => {
     const { engine, file } = await opened(tempFile());
     const held = holdFlushes();
     const first = engine.transaction((tx) => tx.run('INSERT INTO sales (amount) VALUES (?)', [2]));
-    await new Promise((wait) => setTimeout(wait, 10));
+    await until(() => held.length === 1);
     const second = engine.transaction((tx) => tx.run('INSERT INTO sales (amount) VALUES (?)', [3]));
 
     expect(await settled(first)).toBe('pending');
@@ -56,9 +61,9 @@ describe('a SQLite commit', () => {
     expect(fs.realpathSync(`/proc/self/fd/${held[0].fd}`)).toBe(fs.realpathSync(`${file}-wal`));
 
     held[0].done(null);
-    expect(await settled(first)).toBe('resolved');
+    expect(await first).toBe(1);
     expect(await settled(second)).toBe('pending');
-    expect(held).toHaveLength(2);
+    await until(() => held.length === 2);
     held[1].done(null);
     expect(await second).toBe(1);
     await engine.close();
@@ -68,7 +73,7 @@ describe('a SQLite commit', () => {
     const { engine } = await opened(tempFile());
     const held = holdFlushes();
     const sale = engine.transaction((tx) => tx.run('INSERT INTO sales (amount) VALUES (?)', [2]));
-    await new Promise((wait) => setTimeout(wait, 10));
+    await until(() => held.length === 1);
     held[0].done(Object.assign(new Error('EIO: i/o error, fdatasync'), { code: 'EIO' }));
 
     await expect(sale).rejects.toThrow(
