@@ -16,7 +16,8 @@ const OWN_CONNECTIONS = 4;
  * their own (postgresWorker.ts): writing a statement to the server and
  * parsing its answer cost the event loop more than the rest of a post did.
  * A ticket post (a procedure) and every read outside a change cross to a
- * thread as one message, each turn's to the next thread; the rarer changes
+ * thread as one message, each turn's to the thread with the fewest still
+ * waiting (see threads.ts); the rarer changes
  * that run the house's own code between their statements (cash, raffles,
  * cancellations, logins, migrations) keep a small pool here, where their
  * closures are. Once a thread has stopped, the house refuses every change.
