@@ -1,6 +1,14 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, FitText, Page, Picture, wantsDarkLabel } from '../app/chrome';
+import {
+  backgroundStyle,
+  colors,
+  FitText,
+  Page,
+  Picture,
+  textColourStyle,
+  wantsDarkLabel,
+} from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
 import type { Ctx } from '../app/store';
 import type { Product } from '../rules/configRecords';
@@ -17,11 +25,7 @@ export function renderItem(product: Product, ctx: Ctx) {
       key={String(product.id)}
       accessibilityRole="button"
       onPress={() => chooseProduct(ctx, product)}
-      style={({ pressed }) => [
-        styles.tile,
-        { backgroundColor: productColors[index] },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.tile, backgroundStyle(productColors[index]), pressed && styles.pressed]}
     >
       {/* The name under it says what the picture shows. */}
       <Picture source={source} />
@@ -30,7 +34,7 @@ export function renderItem(product: Product, ctx: Ctx) {
         testID="tile-label"
         style={[
           styles.name,
-          { color: wantsDarkLabel(productColors[index]) ? colors.darkGrey : colors.white },
+          textColourStyle(wantsDarkLabel(productColors[index]) ? colors.darkGrey : colors.white),
         ]}
       >
         {product.name}

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { backgroundStyle } from './colourStyles';
 import { deepenForWhite } from './contrast';
 import { FitText } from './FitText';
 import { colors } from './theme';
@@ -31,7 +32,7 @@ export function Button({ label, onPress, color, busy = false, selected }: Props)
       style={({ pressed }) => [
         styles.button,
         // Its label is white: a colour too bright for white text is drawn a shade deeper.
-        { backgroundColor: deepenForWhite(color ?? colors.green) },
+        backgroundStyle(deepenForWhite(color ?? colors.green)),
         pressed && styles.pressed,
       ]}
     >

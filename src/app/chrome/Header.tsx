@@ -10,32 +10,38 @@ type Props = { title?: string };
 
 /**
  * The status strip (black, behind the status bar and a little below it), and under it the top bar
- * with the back control when there is a title. Drawn again only for a new title: the list screens
- * that hold it are drawn again on every keystroke of their search.
+ * with the back control when there is a title. Drawn again only for a new title, and then only the
+ * title's text: the list screens that hold it are drawn again on every keystroke of their search,
+ * and every move between screens gives the kept frame's header a new title.
  */
 export const Header = memo(function Header({ title }: Props) {
-  const ctx = useCtx();
-  // Kept for the life of the header, so that a new title does not draw the back control again.
-  const back = useCallback(() => goBack(ctx), [ctx]);
   return (
     <View>
       <StatusArea color={colors.black} extra={STRIP_BELOW_BAR} />
       {title ? (
         <View style={styles.topBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            onPress={back}
-            style={styles.backTarget}
-          >
-            <Text style={styles.back}>‹</Text>
-          </Pressable>
+          <BackControl />
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
         </View>
       ) : null}
     </View>
+  );
+});
+
+const BackControl = memo(function BackControl() {
+  const ctx = useCtx();
+  const back = useCallback(() => goBack(ctx), [ctx]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Voltar"
+      onPress={back}
+      style={styles.backTarget}
+    >
+      <Text style={styles.back}>‹</Text>
+    </Pressable>
   );
 });
 

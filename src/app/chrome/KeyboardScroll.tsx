@@ -71,7 +71,7 @@ export function KeyboardRoom({ children }: { children?: ReactNode }) {
   const frame = useRef<View>(null);
   const room = useKeyboardRoom(frame, ignoreKeyboard);
   return (
-    <View ref={frame} style={[styles.frame, { paddingBottom: room }]}>
+    <View ref={frame} style={[styles.frame, room > 0 && { paddingBottom: room }]}>
       {children}
     </View>
   );
@@ -151,7 +151,7 @@ export function KeyboardScroll({ contentContainerStyle, top, children }: Props) 
 
   return (
     <KeyboardScrollContext.Provider value={context}>
-      <View ref={frame} style={[styles.frame, { paddingBottom: room }]}>
+      <View ref={frame} style={[styles.frame, room > 0 && { paddingBottom: room }]}>
         <PageScroll ref={scroll} contentContainerStyle={contentContainerStyle} onLayout={revealTarget}>
           {children}
         </PageScroll>

@@ -27,10 +27,7 @@ export function Notice({ text }: { text: string }) {
   return (
     <View role="status" accessibilityLiveRegion="polite">
       {text ? (
-        <Text
-          ref={line}
-          style={[styles.notice, { color: text === noticeSuccess ? colors.green : colors.red }]}
-        >
+        <Text ref={line} style={[styles.notice, text === noticeSuccess ? styles.success : styles.failure]}>
           {text}
         </Text>
       ) : null}
@@ -40,4 +37,6 @@ export function Notice({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   notice: { textAlign: 'center', fontSize: 15, marginVertical: 8 },
+  success: { color: colors.green },
+  failure: { color: colors.red },
 });

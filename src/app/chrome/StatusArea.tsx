@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StatusBarStyle } from '../../platform/ports';
 import { useCtx } from '../context';
 import { useSafeAreaInsets } from '../SafeAreaRoot';
+import { backgroundStyle } from './colourStyles';
 
 /** Dark icons on a light colour, light icons on a dark one (relative luminance, as for contrast). */
 export function statusBarContentOn(color: string): StatusBarStyle {
@@ -22,14 +23,14 @@ type Props = { color: string; extra?: number };
  * `extra` draws that much more of the band below the bar. Frames draw it at their very top, with
  * their safe area leaving the top edge to it.
  */
-export function StatusArea({ color, extra = 0 }: Props) {
+export const StatusArea = memo(function StatusArea({ color, extra = 0 }: Props) {
   const ctx = useCtx();
   const { top } = useSafeAreaInsets();
   useEffect(() => {
     ctx.platform.statusBar(statusBarContentOn(color));
   }, [ctx, color]);
-  return <View testID="status-area" style={[styles.area, { height: top + extra, backgroundColor: color }]} />;
-}
+  return <View testID="status-area" style={[styles.area, backgroundStyle(color), { height: top + extra }]} />;
+});
 
 /** The safe-area edges of a frame that draws its own `StatusArea` at the top. */
 export const BELOW_STATUS_AREA = ['right', 'bottom', 'left'] as const;

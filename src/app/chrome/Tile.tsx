@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { backgroundStyle, textColourStyle } from './colourStyles';
 import { FitText } from './FitText';
 import { colors } from './theme';
 
@@ -23,12 +24,15 @@ export function Tile({ label, color, full, dark, selected, onPress }: Props) {
       style={({ pressed }) => [
         styles.tile,
         full ? styles.full : styles.half,
-        { backgroundColor: color },
+        backgroundStyle(color),
         pressed && styles.pressed,
       ]}
     >
       {/* Tests know a tile's label by its id: its colour is the house's, and so is its contrast. */}
-      <FitText testID="tile-label" style={[styles.label, { color: dark ? colors.darkGrey : colors.white }]}>
+      <FitText
+        testID="tile-label"
+        style={[styles.label, textColourStyle(dark ? colors.darkGrey : colors.white)]}
+      >
         {label}
       </FitText>
     </Pressable>

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 export const colors = {
   // A deeper shade of the house's bright green (#0db573), on which white text reads at only 2.7:1:
   // this one carries white labels and reads as text on white and on the light grey.
@@ -22,26 +24,32 @@ export const colors = {
 /** The smallest side of anything a thumb must hit, in dp (CSS px on the web). */
 export const TARGET = 48;
 
-/** The thick dark-green outline of a choice that is currently selected. */
-export const selectedStyle = { borderWidth: 3, borderColor: colors.selected } as const;
+// Entries of a style sheet, so that react-native-web draws them as classes, not inline styles.
+const shared = StyleSheet.create({
+  /** The thick dark-green outline of a choice that is currently selected. */
+  selected: { borderWidth: 3, borderColor: colors.selected },
+  /**
+   * Every text field of the app: a grey border on white, dark text whatever the phone's mode. As wide
+   * as its column: in the browser a field is otherwise as wide as twenty of its characters, and the
+   * gift number's large spaced digits made the preview wider than a phone, which then widened the page.
+   */
+  input: {
+    width: '100%',
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: colors.text,
+    backgroundColor: colors.white,
+    minHeight: TARGET,
+  },
+});
+
+export const selectedStyle = shared.selected;
 
 /** The hint of an empty text field: set, so that a phone in dark mode does not draw it pale. */
 export const placeholderColor = colors.muted;
 
-/**
- * Every text field of the app: a grey border on white, dark text whatever the phone's mode. As wide
- * as its column: in the browser a field is otherwise as wide as twenty of its characters, and the
- * gift number's large spaced digits made the preview wider than a phone, which then widened the page.
- */
-export const inputStyle = {
-  width: '100%',
-  borderWidth: 1,
-  borderColor: colors.fieldBorder,
-  borderRadius: 8,
-  paddingHorizontal: 12,
-  paddingVertical: 10,
-  fontSize: 16,
-  color: colors.text,
-  backgroundColor: colors.white,
-  minHeight: TARGET,
-} as const;
+export const inputStyle = shared.input;
