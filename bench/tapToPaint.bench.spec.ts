@@ -211,7 +211,28 @@ async function alone(label: string, measure: (rate: number) => Promise<number>) 
   }
 }
 
+// A plain page whose button changes one text, timed the same way: what a tap costs this browser on
+// this machine before any app draws anything. The 4× figures move with the machine's load far more
+// than the 1× ones do; this line, measured in the same run, shows how far.
+const PLAIN_PAGE = `<button id="tap" style="width:200px;height:80px">tap</button><p class="qd-app">0</p>
+<script>document.getElementById('tap').addEventListener('click', () => {
+  const text = document.querySelector('.qd-app'); text.textContent = String(Number(text.textContent) + 1);
+});</script>`;
+
+async function plainPageTap(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const page = await context.newPage();
+  // A page set as content gets no init script: the probe comes in the page itself.
+  await page.setContent(`<script>${PROBE}</script>${PLAIN_PAGE}`);
+  const plain = { page, cdp: await context.newCDPSession(page), lists: 0 };
+  await alone('floor: a plain page whose tap changes one text', (rate) =>
+    timed(plain, rate, () => page.locator('#tap').click()),
+  );
+  await context.close();
+}
+
 test('tap-to-paint', async ({ browser, baseURL }) => {
+  await plainPageTap(browser);
   const small = await openApp(browser, baseURL!, 'small');
   const large = await openApp(browser, baseURL!, 'large');
   const apps = { small, large };
