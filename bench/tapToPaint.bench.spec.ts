@@ -19,7 +19,8 @@ type Size = keyof typeof SIZES;
 // watched path arrived (the app takes its fetch from the page, so it gets this wrapper), and a
 // watcher that stops at the first frame after the app has drawn: after the first change of text in
 // the app, or once `text` is in it. The message posted from the frame's callback runs after the
-// frame has been laid out and painted.
+// frame has been laid out and painted, and so does the next frame's callback: the first of them
+// stops the clock.
 const PROBE = `(() => {
   for (const type of ['pointerdown', 'keydown']) addEventListener(type, (e) => { window.__inputAt = e.timeStamp; }, true);
   const pageFetch = window.fetch.bind(window);
@@ -39,6 +40,9 @@ const PROBE = `(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => resolve(performance.now());
         channel.port2.postMessage(0);
+        // The next frame's callbacks come only once this frame is painted, too; the message can be
+        // taken after work the app scheduled later (the preview's further cards, two frames on).
+        requestAnimationFrame(() => resolve(performance.now()));
       });
       const drawn = () => (watch ? window.__answerAt !== undefined : window.__inputAt !== undefined) &&
         (text === null || app.textContent.includes(text));
