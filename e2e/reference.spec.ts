@@ -126,7 +126,20 @@ test('a dream picked while a Grupo line is being entered lands in that line', as
   await hubTile(page, 'Sonhos').click();
 
   const search = page.getByPlaceholder('Pesquisar sonho ou numero');
-  await expect(page.getByText('Sonhar com avestruz correndo no campo')).toBeVisible();
+  const first = page.getByText('Sonhar com avestruz correndo no campo');
+  await expect(first).toBeVisible();
+  // A search typed key by key keeps the field and starts its cards from the top, wherever the
+  // last list was scrolled to.
+  await search.click();
+  await page.keyboard.type('s');
+  await page.mouse.move(640, 600);
+  await page.mouse.wheel(0, 2500);
+  await expect(first).not.toBeInViewport();
+  await expect(search).toBeInViewport();
+  await page.keyboard.type('onhar com');
+  await expect(search).toBeFocused();
+  await expect(search).toHaveValue('sonhar com');
+  await expect(first).toBeInViewport();
   await search.fill('cobra');
   await expect(page.getByText('Sonhar com cobra dentro de casa')).toBeVisible();
   await expect(page.getByText('Sonhar com avestruz correndo no campo')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BELOW_STATUS_AREA, colors, Header, KeyboardRoom, TextField } from '../app/chrome';
 import { LIST_WINDOW } from '../app/chrome/listWindow';
@@ -45,27 +45,31 @@ export function DreamsScreen() {
     ({ item }: { item: DreamEntry }) => <DreamCard dream={item} ctx={ctx} />,
     [ctx],
   );
-  // A virtualised list in the page frame's place: the search stays instant on a book of thousands.
+  // The search field stays above the list. A virtualised list in the page frame's place keeps the
+  // search instant on a book of thousands; each search is a list of its own, drawn from its top with
+  // the first cards only: the list kept, a keystroke drew again every card it had filled its window
+  // with meanwhile (about fifty).
   return (
     <SafeAreaView style={styles.frame} edges={BELOW_STATUS_AREA}>
       <Header title="Sonhos" />
       <KeyboardRoom>
+        <View style={styles.search}>
+          <TextField
+            placeholder="Pesquisar sonho ou numero"
+            value={dreamQuery}
+            onChangeText={(text) => ctx.set({ dreamQuery: text })}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </View>
         <FlatList
+          key={dreamQuery}
           data={shown}
           keyExtractor={(dream) => keys.get(dream) ?? ''}
           renderItem={renderItem}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           {...LIST_WINDOW}
-          ListHeaderComponent={
-            <TextField
-              placeholder="Pesquisar sonho ou numero"
-              value={dreamQuery}
-              onChangeText={(text) => ctx.set({ dreamQuery: text })}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-          }
         />
       </KeyboardRoom>
     </SafeAreaView>
@@ -74,6 +78,7 @@ export function DreamsScreen() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.white },
+  search: { paddingHorizontal: 16, paddingTop: 16 },
   content: { padding: 16, gap: 12 },
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: 8, padding: 12, gap: 4 },
   heading: { fontWeight: 'bold', fontSize: 16, color: colors.text },
