@@ -6,7 +6,7 @@ import {
   FitText,
   Page,
   Picture,
-  textColourStyle,
+  textColorStyle,
   wantsDarkLabel,
 } from '../app/chrome';
 import { useCtx, useSession } from '../app/context';
@@ -34,7 +34,7 @@ export function renderItem(product: Product, ctx: Ctx) {
         testID="tile-label"
         style={[
           styles.name,
-          textColourStyle(wantsDarkLabel(productColors[index]) ? colors.darkGrey : colors.white),
+          textColorStyle(wantsDarkLabel(productColors[index]) ? colors.darkGrey : colors.white),
         ]}
       >
         {product.name}

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { backgroundStyle } from './colourStyles';
+import { backgroundStyle } from './colorStyles';
 import { deepenForWhite } from './contrast';
 import { FitText } from './FitText';
 import { colors } from './theme';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StatusBarStyle } from '../../platform/ports';
 import { useCtx } from '../context';
 import { useSafeAreaInsets } from '../SafeAreaRoot';
-import { backgroundStyle } from './colourStyles';
+import { backgroundStyle } from './colorStyles';
 
 /** Dark icons on a light colour, light icons on a dark one (relative luminance, as for contrast). */
 export function statusBarContentOn(color: string): StatusBarStyle {

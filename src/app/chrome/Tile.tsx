@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { backgroundStyle, textColourStyle } from './colourStyles';
+import { backgroundStyle, textColorStyle } from './colorStyles';
 import { FitText } from './FitText';
 import { colors } from './theme';
 
@@ -31,7 +31,7 @@ export function Tile({ label, color, full, dark, selected, onPress }: Props) {
       {/* Tests know a tile's label by its id: its colour is the house's, and so is its contrast. */}
       <FitText
         testID="tile-label"
-        style={[styles.label, textColourStyle(dark ? colors.darkGrey : colors.white)]}
+        style={[styles.label, textColorStyle(dark ? colors.darkGrey : colors.white)]}
       >
         {label}
       </FitText>

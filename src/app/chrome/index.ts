@@ -1,6 +1,6 @@
 export { Brand } from './Brand';
 export { Button } from './Button';
-export { backgroundStyle, textColourStyle } from './colourStyles';
+export { backgroundStyle, textColorStyle } from './colorStyles';
 export { contrastRatio, deepenForWhite, wantsDarkLabel } from './contrast';
 export { FitText } from './FitText';
 export { HardwareKeypad } from './HardwareKeypad';

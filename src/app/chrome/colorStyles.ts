@@ -17,7 +17,7 @@ export function backgroundStyle(color: string): ViewStyle {
 }
 
 /** The style that draws a text in `color`. */
-export function textColourStyle(color: string): TextStyle {
+export function textColorStyle(color: string): TextStyle {
   let style = texts.get(color);
   if (!style) {
     style = StyleSheet.create({ style: { color } }).style;
