@@ -26,13 +26,7 @@ export const TARGET = 48;
 
 // Entries of a style sheet, so that react-native-web draws them as classes, not inline styles.
 const shared = StyleSheet.create({
-  /** The thick dark-green outline of a choice that is currently selected. */
   selected: { borderWidth: 3, borderColor: colors.selected },
-  /**
-   * Every text field of the app: a grey border on white, dark text whatever the phone's mode. As wide
-   * as its column: in the browser a field is otherwise as wide as twenty of its characters, and the
-   * gift number's large spaced digits made the preview wider than a phone, which then widened the page.
-   */
   input: {
     width: '100%',
     borderWidth: 1,
@@ -47,9 +41,15 @@ const shared = StyleSheet.create({
   },
 });
 
+/** The thick dark-green outline of a choice that is currently selected. */
 export const selectedStyle = shared.selected;
 
 /** The hint of an empty text field: set, so that a phone in dark mode does not draw it pale. */
 export const placeholderColor = colors.muted;
 
+/**
+ * Every text field of the app: a grey border on white, dark text whatever the phone's mode. As wide
+ * as its column: in the browser a field is otherwise as wide as twenty of its characters, and the
+ * gift number's large spaced digits made the preview wider than a phone, which then widened the page.
+ */
 export const inputStyle = shared.input;
