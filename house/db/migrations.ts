@@ -96,9 +96,9 @@ export const MIGRATIONS: readonly { version: number; name: string; statements: r
       `CREATE INDEX ticket_prizes_by_seller_day ON ticket_prizes (user_id, day)`,
       `CREATE INDEX ticket_prizes_by_seller_draw ON ticket_prizes (user_id, draw_ms)`,
       // A seller's running figures per day, kept with every sale, cancellation and cash entry, so a
-      // balance over any history is a sum of days rather than of tickets. Each day is spread over a few
-      // slots, picked at random by each change, so that concurrent sales of one seller do not all wait
-      // for the lock of one row; the figures are the sums over the slots.
+      // balance over any history is a sum of days rather than of tickets. Each day is spread over
+      // slots (see addToDays), so that concurrent sales of one seller do not all wait for the lock of
+      // one row; the figures are the sums over the slots.
       `CREATE TABLE seller_days (
         user_id BIGINT NOT NULL REFERENCES users (id),
         day TEXT NOT NULL,

@@ -30,7 +30,7 @@ function ticketOf(raw: RawTicket): TicketRow {
   };
 }
 
-const SLOTS = 8;
+const SLOTS = 32;
 
 const FIGURES = ['tickets', 'gross_sales', 'prizes', 'retained_total', 'collections', 'payments'] as const;
 
@@ -49,12 +49,20 @@ const ADD_TO_TOTALS = `INSERT INTO seller_totals (user_id, slot, ${COLUMNS}) VAL
 
 /**
  * Adds one change's figures to its seller's days and all-time totals, all in
- * one slot picked at random, creating rows on their first change. Rows are
- * taken in one order (days ascending, then the totals), so that two
- * transactions touching the same rows on PostgreSQL wait for each other
- * rather than lock each other out.
+ * one slot, creating rows on their first change. A ticket's changes go to
+ * the slot of its id: ids are handed out in turn, so the sales in flight at
+ * once (as many as the house has connections) each take a slot of their own,
+ * and none waits for another's row lock until that one commits. Cash
+ * entries, rarer, take a slot at random. Rows are taken in one order (days
+ * ascending, then the totals), so that two transactions touching the same
+ * rows on PostgreSQL wait for each other rather than lock each other out.
  */
-export async function addToDays(tx: Queries, userId: number, changes: readonly DayChange[]): Promise<void> {
+export async function addToDays(
+  tx: Queries,
+  userId: number,
+  changes: readonly DayChange[],
+  ticketId?: number,
+): Promise<void> {
   const days = new Map<string, number[]>();
   const total = FIGURES.map(() => 0);
   for (const change of changes) {
@@ -65,7 +73,7 @@ export async function addToDays(tx: Queries, userId: number, changes: readonly D
     });
     days.set(change.day, sums);
   }
-  const slot = crypto.randomInt(0, SLOTS);
+  const slot = ticketId === undefined ? crypto.randomInt(0, SLOTS) : ticketId % SLOTS;
   // Asked for all at once, in that order: the database runs them in it, and PostgreSQL gets them in one round trip.
   await Promise.all([
     ...[...days.keys()]
@@ -195,15 +203,20 @@ async function ticketParts(
       ],
     ),
   );
-  const figures = addToDays(tx, ticket.user_id, [
-    {
-      day: ticket.created_date,
-      tickets: 1,
-      gross_sales: ticket.total,
-      retained_total: earliest ? ticket.total : 0,
-    },
-    ...shares.map((share) => ({ day: share.date, prizes: share.amount })),
-  ]);
+  const figures = addToDays(
+    tx,
+    ticket.user_id,
+    [
+      {
+        day: ticket.created_date,
+        tickets: 1,
+        gross_sales: ticket.total,
+        retained_total: earliest ? ticket.total : 0,
+      },
+      ...shares.map((share) => ({ day: share.date, prizes: share.amount })),
+    ],
+    ticketId,
+  );
   await Promise.all([...lines, ...prizes, figures]);
 }
 
@@ -278,9 +291,14 @@ export async function cancelTicket(tx: Queries, ticket: TicketRow, now: number):
   );
   const retained = prizes.reduce((sum, prize) => sum + Number(prize.retained_total), 0);
   await tx.run('DELETE FROM ticket_prizes WHERE ticket_id = ?', [ticket.id]);
-  await addToDays(tx, ticket.user_id, [
-    { day: ticket.created_date, tickets: -1, gross_sales: -ticket.total, retained_total: -retained },
-    ...prizes.map((prize) => ({ day: prize.day, prizes: -Number(prize.amount) })),
-  ]);
+  await addToDays(
+    tx,
+    ticket.user_id,
+    [
+      { day: ticket.created_date, tickets: -1, gross_sales: -ticket.total, retained_total: -retained },
+      ...prizes.map((prize) => ({ day: prize.day, prizes: -Number(prize.amount) })),
+    ],
+    ticket.id,
+  );
   return true;
 }
