@@ -82,9 +82,13 @@ onServer("PostgreSQL's threads", () => {
     try {
       await outside.query('BEGIN');
       await outside.query('LOCK TABLE idempotency IN ACCESS EXCLUSIVE MODE');
-      const running = Array.from({ length: sales }, (_, index) =>
-        kit.post('/api/tickets', seller, ticket, { 'idempotency-key': `venda-${index}` }),
-      );
+      // One at a time, each once the one before is held: posts that come in together would all go to one
+      // thread, and wait there for its connections instead.
+      const running: ReturnType<typeof kit.post>[] = [];
+      for (let index = 0; index < sales; index += 1) {
+        running.push(kit.post('/api/tickets', seller, ticket, { 'idempotency-key': `venda-${index}` }));
+        await waitingLocks(outside, index + 1);
+      }
       expect(await waitingLocks(outside, sales)).toEqual(Array(sales).fill('relation'));
       await outside.query('COMMIT');
       answers = await Promise.all(running);
