@@ -1,8 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BELOW_STATUS_AREA, colors, Header, KeyboardRoom, TextField } from '../app/chrome';
-import { LIST_WINDOW } from '../app/chrome/listWindow';
+import { BELOW_STATUS_AREA, colors, GrowingList, Header, KeyboardRoom, TextField } from '../app/chrome';
 import { useCtx, useSessionFields } from '../app/context';
 import { SafeAreaView } from '../app/SafeAreaRoot';
 import type { Ctx } from '../app/store';
@@ -41,14 +40,10 @@ export function DreamsScreen() {
   const haystacks = useMemo(() => dreams.map(dreamHaystack), [dreams]);
   const shown = useMemo(() => searchDreams(dreams, haystacks, dreamQuery), [dreams, haystacks, dreamQuery]);
   const keys = useMemo(() => dreamKeys(dreams), [dreams]);
-  const renderItem = useCallback(
-    ({ item }: { item: DreamEntry }) => <DreamCard dream={item} ctx={ctx} />,
-    [ctx],
-  );
-  // The search field stays above the list. A virtualised list in the page frame's place keeps the
-  // search instant on a book of thousands; each search is a list of its own, drawn from its top with
-  // the first cards only: the list kept, a keystroke drew again every card it had filled its window
-  // with meanwhile (about fifty).
+  const keyOf = useCallback((dream: DreamEntry) => keys.get(dream) ?? '', [keys]);
+  const renderItem = useCallback((dream: DreamEntry) => <DreamCard dream={dream} ctx={ctx} />, [ctx]);
+  // The search field stays above the list, which takes the page frame's place. Each search starts
+  // from the top with its first cards, so a keystroke on a book of thousands draws only those.
   return (
     <SafeAreaView style={styles.frame} edges={BELOW_STATUS_AREA}>
       <Header title="Sonhos" />
@@ -62,14 +57,12 @@ export function DreamsScreen() {
             autoCorrect={false}
           />
         </View>
-        <FlatList
-          key={dreamQuery}
-          data={shown}
-          keyExtractor={(dream) => keys.get(dream) ?? ''}
+        <GrowingList
+          items={shown}
+          keyOf={keyOf}
           renderItem={renderItem}
+          resetKey={dreamQuery}
           contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          {...LIST_WINDOW}
         />
       </KeyboardRoom>
     </SafeAreaView>

@@ -3,6 +3,7 @@ export { Button } from './Button';
 export { backgroundStyle, textColorStyle } from './colorStyles';
 export { contrastRatio, deepenForWhite, wantsDarkLabel } from './contrast';
 export { FitText } from './FitText';
+export { GrowingList } from './GrowingList';
 export { HardwareKeypad } from './HardwareKeypad';
 export { header, Header } from './Header';
 export { KeyboardGroup, KeyboardRoom, KeyboardScroll } from './KeyboardScroll';
