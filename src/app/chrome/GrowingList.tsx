@@ -26,7 +26,8 @@ type Props<T> = {
  * virtualised list draws again, and measures again, every card of the window it has filled at each
  * change: on a slow phone a keystroke then costs several frames. This one draws a new search's
  * first cards and keeps those it shares with the one before; more come once the end is less than a
- * screen below what shows.
+ * screen below what shows. A list loaded once and then only scrolled (the tickets, the results)
+ * stays virtualised: there, a window that drops what is far behind is what keeps a long scroll light.
  */
 export function GrowingList<T>({ items, keyOf, renderItem, resetKey, contentContainerStyle }: Props<T>) {
   const [grown, setGrown] = useState({ resetKey, count: FIRST_CARDS });
