@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ScrollView,
   type LayoutChangeEvent,
@@ -35,7 +35,8 @@ export function GrowingList<T>({ items, keyOf, renderItem, resetKey, contentCont
   const scroller = useRef<ScrollView>(null);
   const seen = useRef({ offset: 0, height: 0, content: 0 });
 
-  useEffect(() => {
+  // Before the new search is painted, so that its first cards never show at the last one's scroll.
+  useLayoutEffect(() => {
     seen.current.offset = 0;
     scroller.current?.scrollTo({ y: 0, animated: false });
   }, [resetKey]);
