@@ -51,8 +51,9 @@ const ADD_TO_TOTALS = `INSERT INTO seller_totals (user_id, slot, ${COLUMNS}) VAL
  * Adds one change's figures to its seller's days and all-time totals, all in
  * one slot, creating rows on their first change. A ticket's changes go to
  * the slot of its id: ids are handed out in turn, so the sales in flight at
- * once (as many as the house has connections) each take a slot of their own,
- * and none waits for another's row lock until that one commits. Cash
+ * once (as many as the house has connections, 24 for its posts by default)
+ * each take a slot of their own while there are no more than SLOTS, and none
+ * waits for another's row lock until that one commits. Cash
  * entries, rarer, take a slot at random. Rows are taken in one order (days
  * ascending, then the totals), so that two transactions touching the same
  * rows on PostgreSQL wait for each other rather than lock each other out.
