@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BELOW_STATUS_AREA, colors, GrowingList, Header, KeyboardRoom, TextField } from '../app/chrome';
@@ -40,8 +40,6 @@ export function DreamsScreen() {
   const haystacks = useMemo(() => dreams.map(dreamHaystack), [dreams]);
   const shown = useMemo(() => searchDreams(dreams, haystacks, dreamQuery), [dreams, haystacks, dreamQuery]);
   const keys = useMemo(() => dreamKeys(dreams), [dreams]);
-  const keyOf = useCallback((dream: DreamEntry) => keys.get(dream) ?? '', [keys]);
-  const renderItem = useCallback((dream: DreamEntry) => <DreamCard dream={dream} ctx={ctx} />, [ctx]);
   // The search field stays above the list, which takes the page frame's place. Each search starts
   // from the top with its first cards, so a keystroke on a book of thousands draws only those.
   return (
@@ -59,8 +57,8 @@ export function DreamsScreen() {
         </View>
         <GrowingList
           items={shown}
-          keyOf={keyOf}
-          renderItem={renderItem}
+          keyOf={(dream) => keys.get(dream) ?? ''}
+          renderItem={(dream) => <DreamCard dream={dream} ctx={ctx} />}
           resetKey={dreamQuery}
           contentContainerStyle={styles.content}
         />
