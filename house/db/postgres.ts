@@ -1,7 +1,9 @@
+import crypto from 'node:crypto';
 import path from 'node:path';
 
 import type { Engine } from './engine';
 import { openConnections } from './postgresConnection';
+import { SLOTS } from './ticketStore';
 import type { FromPostgres, PostgresThreadData, ToPostgres } from './postgresWorker';
 import { startThreads } from './threads';
 
@@ -27,10 +29,19 @@ const OWN_CONNECTIONS = 4;
 export function openPostgres(url: string, options: { schema?: string; threads?: number } = {}): Engine {
   const { schema } = options;
   const own = openConnections(url, { schema, max: OWN_CONNECTIONS });
+  const firstSlot = crypto.randomInt(0, SLOTS);
   const threads = startThreads<ToPostgres, FromPostgres>({
     script: path.join(__dirname, 'postgresWorker.ts'),
     count: options.threads ?? DEFAULT_THREADS,
-    data: () => ({ url, schema, connections: THREAD_CONNECTIONS }) satisfies PostgresThreadData,
+    // Each thread's groups write to slots of their own, from a first one drawn for this house, so that
+    // houses sharing the database seldom share a slot either.
+    data: (index) =>
+      ({
+        url,
+        schema,
+        connections: THREAD_CONNECTIONS,
+        firstSlot: firstSlot + index * THREAD_CONNECTIONS,
+      }) satisfies PostgresThreadData,
     receive: (message) => threads.settle(answers, message.id, message),
   });
   const answers = threads.waiters();

@@ -98,8 +98,12 @@ export type Connections = {
   place: string;
   /** Statements outside any change. */
   direct: Queries;
-  /** Runs `work` in one transaction, tried again on a deadlock or a serialization failure. */
-  transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` in one transaction, tried again on a deadlock or a serialization failure. `finish`,
+   * when given, runs once `work` has resolved: its statements go out with the COMMIT, in one round
+   * trip, and the transaction counts as committed only when they all succeeded.
+   */
+  transaction<T>(work: (tx: Queries) => Promise<T>, finish?: (tx: Queries) => Promise<void>): Promise<T>;
 };
 
 /**
@@ -140,13 +144,24 @@ export function openConnections(url: string, options: { schema?: string; max: nu
       get: <T>(sql: string, params?: readonly unknown[]) => plain.get<T>(sql, params).catch(wrap),
       run: (sql, params) => plain.run(sql, params).catch(wrap),
     },
-    async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+    async transaction<T>(
+      work: (tx: Queries) => Promise<T>,
+      finish?: (tx: Queries) => Promise<void>,
+    ): Promise<T> {
       for (let attempt = 1; ; attempt += 1) {
         const client = await pool.connect().catch(wrap);
         let begun = false;
         try {
-          const result = await work(beginningWith(client, () => (begun = true)));
-          if (begun) await client.query('COMMIT');
+          const tx = beginningWith(client, () => (begun = true));
+          const result = await work(tx);
+          const finishing = finish?.(tx);
+          if (begun) {
+            const [finished, committed] = await Promise.allSettled([finishing, client.query('COMMIT')]);
+            // After a failed statement the server takes the COMMIT as a ROLLBACK, and says so.
+            if (finished.status === 'rejected') throw finished.reason;
+            if (committed.status === 'rejected') throw committed.reason;
+            if (committed.value.command !== 'COMMIT') throw new Error('a transacao foi desfeita no COMMIT');
+          }
           return result;
         } catch (error) {
           if (begun) await client.query('ROLLBACK').catch(() => undefined);

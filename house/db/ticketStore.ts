@@ -30,7 +30,8 @@ function ticketOf(raw: RawTicket): TicketRow {
   };
 }
 
-const SLOTS = 32;
+/** How many rows each seller's day and totals are spread over (see addToDays). */
+export const SLOTS = 32;
 
 const FIGURES = ['tickets', 'gross_sales', 'prizes', 'retained_total', 'collections', 'payments'] as const;
 
@@ -48,15 +49,21 @@ const ADD_TO_TOTALS = `INSERT INTO seller_totals (user_id, slot, ${COLUMNS}) VAL
   ON CONFLICT (user_id, slot) DO UPDATE SET ${adding('seller_totals')}`;
 
 /**
+ * Where a transaction that commits several changes at once keeps their figures, to write them
+ * together at its end (see postgresGroups.ts): a Queries that has it takes the figures of every
+ * change made through it.
+ */
+export type FigureKeeper = Queries & { keepFigures(userId: number, changes: readonly DayChange[]): void };
+
+/**
  * Adds one change's figures to its seller's days and all-time totals, all in
  * one slot, creating rows on their first change. A ticket's changes go to
  * the slot of its id: ids are handed out in turn, so the sales in flight at
  * once (as many as the house has connections, 24 for its posts by default)
  * each take a slot of their own while there are no more than SLOTS, and none
  * waits for another's row lock until that one commits. Cash
- * entries, rarer, take a slot at random. Rows are taken in one order (days
- * ascending, then the totals), so that two transactions touching the same
- * rows on PostgreSQL wait for each other rather than lock each other out.
+ * entries, rarer, take a slot at random. Through a FigureKeeper the figures
+ * are kept for its transaction to write instead.
  */
 export async function addToDays(
   tx: Queries,
@@ -64,24 +71,50 @@ export async function addToDays(
   changes: readonly DayChange[],
   ticketId?: number,
 ): Promise<void> {
-  const days = new Map<string, number[]>();
-  const total = FIGURES.map(() => 0);
-  for (const change of changes) {
-    const sums = days.get(change.day) ?? FIGURES.map(() => 0);
-    FIGURES.forEach((name, index) => {
-      sums[index] += change[name] ?? 0;
-      total[index] += change[name] ?? 0;
-    });
-    days.set(change.day, sums);
+  if ('keepFigures' in tx) {
+    (tx as FigureKeeper).keepFigures(userId, changes);
+    return;
   }
-  const slot = ticketId === undefined ? crypto.randomInt(0, SLOTS) : ticketId % SLOTS;
+  const slot = ticketId === undefined ? crypto.randomInt(0, SLOTS) : ticketId;
+  await writeFigures(tx, [{ userId, changes }], slot);
+}
+
+/**
+ * Writes changes to their sellers' figures in one slot (taken modulo SLOTS), the changes of one
+ * seller and day summed into one row. Rows are taken in one order (sellers ascending, each one's
+ * days ascending and then its totals), so that two transactions touching the same rows on
+ * PostgreSQL wait for each other rather than lock each other out.
+ */
+export async function writeFigures(
+  tx: Queries,
+  kept: readonly { userId: number; changes: readonly DayChange[] }[],
+  slot: number,
+): Promise<void> {
+  const sellers = new Map<number, { days: Map<string, number[]>; total: number[] }>();
+  for (const { userId, changes } of kept) {
+    let seller = sellers.get(userId);
+    if (!seller) sellers.set(userId, (seller = { days: new Map(), total: FIGURES.map(() => 0) }));
+    for (const change of changes) {
+      const sums = seller.days.get(change.day) ?? FIGURES.map(() => 0);
+      FIGURES.forEach((name, index) => {
+        sums[index] += change[name] ?? 0;
+        seller.total[index] += change[name] ?? 0;
+      });
+      seller.days.set(change.day, sums);
+    }
+  }
+  const at = slot % SLOTS;
   // Asked for all at once, in that order: the database runs them in it, and PostgreSQL gets them in one round trip.
-  await Promise.all([
-    ...[...days.keys()]
-      .sort()
-      .map((day) => tx.run(ADD_TO_DAY, [userId, day, slot, ...(days.get(day) ?? [])])),
-    tx.run(ADD_TO_TOTALS, [userId, slot, ...total]),
-  ]);
+  await Promise.all(
+    [...sellers]
+      .sort(([a], [b]) => a - b)
+      .flatMap(([userId, { days, total }]) => [
+        ...[...days.keys()]
+          .sort()
+          .map((day) => tx.run(ADD_TO_DAY, [userId, day, at, ...(days.get(day) ?? [])])),
+        tx.run(ADD_TO_TOTALS, [userId, at, ...total]),
+      ]),
+  );
 }
 
 /**
