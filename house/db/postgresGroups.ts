@@ -4,9 +4,9 @@ import { writeFigures, type DayChange, type FigureKeeper } from './ticketStore';
 import { attemptAsync, toWire, type Settled } from './wire';
 
 /** Posts committed together at most: past this, a group holds its connection longer than it saves. */
-export const GROUP_SIZE = 8;
+const GROUP_SIZE = 8;
 
-export type Post = { id: number; name: ProcedureName; args: string };
+type Post = { id: number; name: ProcedureName; args: string };
 
 /** One post of the group failed: nothing of the group was kept, and each is run again alone. */
 class TakenBack extends Error {}

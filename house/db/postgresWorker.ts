@@ -33,9 +33,10 @@ function serve(port: MessagePort, { url, schema, connections, firstSlot }: Postg
   const db = openConnections(url, { schema, max: connections });
   const where: Where = { dialect: 'postgres', place: db.place };
   const send = batchedSender<FromPostgres>((batch) => port.postMessage(batch));
+  const settle = (id: number, outcome: Settled) => send({ id, ...outcome });
   const answer = (id: number, running: Promise<unknown>) =>
-    void attemptAsync(running).then((outcome) => send({ id, ...outcome }));
-  const post = groupedPosts(db, where, { connections, firstSlot }, (id, outcome) => send({ id, ...outcome }));
+    void attemptAsync(running).then((outcome) => settle(id, outcome));
+  const post = groupedPosts(db, where, { connections, firstSlot }, settle);
 
   const receive = (message: ToPostgres): void => {
     switch (message.kind) {
