@@ -1,10 +1,21 @@
-import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import {
+  createElement,
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../server/LoginScreen';
-import { ScreenFrame } from './chrome/Page';
+import { ScreenFrame, type FramedScreen } from './chrome/Page';
 import { SetupScreen } from '../server/SetupScreen';
 import { useSession } from './context';
+import { Framed, useRestingVersion } from './heldScreens';
+import { BACK_MAP } from './navigation';
 import type { ScreenId } from './screenIds';
 import type { Session } from './session';
 
@@ -126,14 +137,66 @@ export function afterFirstScreen(task: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(whenIdle));
 }
 
-/** Draws the screen the session names; redrawn only when that choice changes, not on every field. */
+/**
+ * The framed screens a move from `id` is likely to show next, those whose record is present: the one
+ * going back leads to and the ones that lead back here.
+ */
+export function screensAhead(id: ScreenId, session: Session): ScreenEntry[] {
+  const current = SCREENS.find((entry) => entry.id === id);
+  if (!current?.framed) return [];
+  return SCREENS.filter(
+    (entry) =>
+      entry.framed &&
+      entry.id !== id &&
+      (BACK_MAP[id] === entry.id || BACK_MAP[entry.id] === id) &&
+      (entry.when?.(session) ?? true),
+  );
+}
+
+/**
+ * Draws the screen the session names; redrawn only when that choice changes, not on every field.
+ * Framed screens share one frame, which also holds, drawn but hidden, the screens a move from here
+ * is likely to show (`screensAhead`), drawn in the moments the seller pauses: a move then shows a
+ * screen already drawn, on a slow phone about half the work of drawing it in the tap.
+ */
 export function ChosenScreen() {
   const { id, Screen, framed } = useSession(chooseScreen);
+  const aheadIds = useSession((session) =>
+    screensAhead(id, session)
+      .map((entry) => entry.id)
+      .join(' '),
+  );
+  const version = useRestingVersion();
+  // The screens drawn ahead of earlier moves stay until the session rests: taking a drawn screen
+  // down costs about what drawing it does, and is no work for the tap that moved on.
+  const [held, setHeld] = useState<readonly string[]>([]);
+  const heldIds = [...new Set([...aheadIds.split(' '), ...held])].filter((each) => each && each !== id);
+  const heldKey = heldIds.join(' ');
+  useEffect(() => {
+    const now = [...heldKey.split(' '), ...(framed ? [id] : [])].filter(Boolean);
+    startTransition(() => setHeld(now));
+  }, [heldKey, id, framed]);
+  useEffect(() => {
+    startTransition(() => setHeld([]));
+  }, [version]);
+  const ahead = useMemo<FramedScreen[]>(
+    () =>
+      SCREENS.filter((entry) => entry.framed && heldKey.split(' ').includes(entry.id)).map((entry) => ({
+        id: entry.id,
+        element: <Framed Screen={entry.Screen} hidden version={version} />,
+      })),
+    [heldKey, version],
+  );
   // Every screen is a component of the fixed table above; none is made during this render.
-  const screen = createElement(Screen);
   return (
     <Suspense fallback={<View style={styles.loading} />}>
-      {framed ? <ScreenFrame screen={id}>{screen}</ScreenFrame> : screen}
+      {framed ? (
+        <ScreenFrame screen={id} ahead={ahead}>
+          <Framed Screen={Screen} hidden={false} version={version} />
+        </ScreenFrame>
+      ) : (
+        createElement(Screen)
+      )}
     </Suspense>
   );
 }

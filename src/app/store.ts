@@ -23,8 +23,26 @@ export function createSessionStore(session: Session): SessionStore {
 export function createCtx(store: SessionStore, platform: Platform): Ctx {
   return {
     get: store.getState,
-    set: (patch) => store.setState(patch),
+    set: (patch) => store.setState(keepingEqualLists(store.getState(), patch)),
     subscribe: (listener) => store.subscribe(listener),
     platform,
   };
+}
+
+/**
+ * The patch with every list that holds what the session's already does replaced by the session's
+ * own: a screen that picks its fields redraws when one of them is a different value, not a new
+ * list of the same items.
+ */
+function keepingEqualLists(session: Session, patch: Partial<Session>): Partial<Session> {
+  let kept: Partial<Session> | undefined;
+  for (const key of Object.keys(patch) as (keyof Session)[]) {
+    const next = patch[key];
+    const now = session[key];
+    if (next === now || !Array.isArray(next) || !Array.isArray(now) || next.length !== now.length) continue;
+    if (!next.every((item, index) => Object.is(item, now[index]))) continue;
+    kept ??= { ...patch };
+    (kept as Record<string, unknown>)[key] = now;
+  }
+  return kept ?? patch;
 }

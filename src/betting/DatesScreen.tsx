@@ -1,14 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Button, colors, Notice, Page } from '../app/chrome';
-import { useCtx, useSession } from '../app/context';
+import { useCtx, useSessionFields } from '../app/context';
 import { dateLabel, isoLocalDate } from '../rules';
 import { ChoiceButton } from './ChoiceButton';
 import { Grid } from './Grid';
 import { chooseDate, chooseLotteriesForDates, dateChoices } from './sale';
 
 export function DatesScreen() {
-  const { betDateMode, drawDates, notice } = useSession();
+  const { betDateMode, drawDates, notice } = useSessionFields('betDateMode', 'drawDates', 'notice');
   const ctx = useCtx();
   const now = ctx.platform.now();
   const today = isoLocalDate(now);

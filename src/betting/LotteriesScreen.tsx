@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Button, colors, Notice, Page } from '../app/chrome';
-import { useCtx, useSession } from '../app/context';
+import { useCtx, useSessionFields } from '../app/context';
 import { displayDate, lotteryFamily } from '../rules';
 import { availableLotteries, chooseFamily, lotteryFamilies } from './sale';
 
 export function LotteriesScreen() {
-  const session = useSession();
+  const session = useSessionFields('drawDates', 'selectedLotteries', 'notice', 'activeLotteries');
   const { drawDates, selectedLotteries, notice } = session;
   const ctx = useCtx();
   const available = availableLotteries(session);

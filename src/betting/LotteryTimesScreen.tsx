@@ -1,14 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, colors, Notice, Page } from '../app/chrome';
-import { useCtx, useSession } from '../app/context';
+import { useCtx, useSessionFields } from '../app/context';
 import { lotteryLabel } from '../rules';
 import { ChoiceButton } from './ChoiceButton';
 import { Grid } from './Grid';
 import { availableLotteries, continueWithLotteries, familyLotteries, toggleLottery } from './sale';
 
 export function LotteryTimesScreen() {
-  const session = useSession();
+  const session = useSessionFields(
+    'currentFamily',
+    'selectedLotteries',
+    'notice',
+    'activeLotteries',
+    'drawDates',
+  );
   const { currentFamily, selectedLotteries, notice } = session;
   const ctx = useCtx();
   return (

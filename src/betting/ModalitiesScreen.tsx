@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, Notice, Page } from '../app/chrome';
-import { useCtx, useSession } from '../app/context';
+import { useCtx, useSessionFields } from '../app/context';
 import { beginModality, modalityCardLines } from './entry';
 
 export function ModalitiesScreen() {
-  const { modalities, notice } = useSession();
+  const { modalities, notice } = useSessionFields('modalities', 'notice');
   const ctx = useCtx();
   return (
     <Page title="Modalidades">

@@ -9,7 +9,7 @@ import {
   textColorStyle,
   wantsDarkLabel,
 } from '../app/chrome';
-import { useCtx, useSession } from '../app/context';
+import { useCtx, useSessionFields } from '../app/context';
 import type { Ctx } from '../app/store';
 import type { Product } from '../rules/configRecords';
 import { Grid } from './Grid';
@@ -44,7 +44,7 @@ export function renderItem(product: Product, ctx: Ctx) {
 }
 
 export function ProductsScreen() {
-  const { products } = useSession();
+  const { products } = useSessionFields('products');
   const ctx = useCtx();
   return (
     <Page title="Vender">

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { type KeypadHandlers, runKeypadKey } from './hardwareKeys';
+import { useScreenShown } from './screenShown';
 
 // Two resting texts of two blanks, taken in turn so that every reset is a change React draws.
 const RESTING = ['  ', '\u2007\u2007'] as const;
@@ -28,6 +29,9 @@ export function HardwareKeypad(handlers: KeypadHandlers) {
     latest.current = handlers;
   });
   const resting = RESTING[turn % 2];
+  // Only the screen on show takes the focus: a screen drawn ahead, hidden, would take the keys from
+  // it. Shown, the field comes anew and takes the focus then.
+  if (!useScreenShown()) return null;
   return (
     <TextInput
       testID="hardware-keypad"

@@ -4,6 +4,7 @@ import { HardwareKeypad, keysOfChange } from './HardwareKeypad.native';
 import { listenForKeypad } from './HardwareKeypad.web';
 import { type KeypadHandlers, runKeypadKey } from './hardwareKeys';
 import { Keypad } from './Keypad';
+import { ScreenShown } from './screenShown';
 
 function recorder(): { calls: string[]; handlers: KeypadHandlers } {
   const calls: string[] = [];
@@ -60,6 +61,20 @@ describe('on a handheld, the keys reach a hidden field', () => {
     expect(calls).toEqual(['4', 'back', 'ok']);
     expect(field().props.value).toHaveLength(2);
   });
+});
+
+test('only the screen on show holds the focus field: one drawn ahead, hidden, draws none until shown', () => {
+  const { handlers } = recorder();
+  const keypad = (shown: boolean) => (
+    <ScreenShown.Provider value={shown}>
+      <HardwareKeypad {...handlers} />
+    </ScreenShown.Provider>
+  );
+  render(keypad(false));
+  const field = () => screen.queryByTestId('hardware-keypad', { includeHiddenElements: true });
+  expect(field()).toBeNull();
+  screen.rerender(keypad(true));
+  expect(field()?.props.autoFocus).toBe(true);
 });
 
 test('a physical keypad drives the on-screen keypad alongside its own keys', () => {

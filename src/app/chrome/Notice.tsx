@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '../context';
 import { useShowInPage } from './KeyboardScroll';
+import { useScreenShown } from './screenShown';
 import { colors } from './theme';
 
 /**
@@ -10,7 +11,9 @@ import { colors } from './theme';
  * the operation that wrote it said (`noticeSuccess`), not something read from the words. When the
  * text changes the page scrolls to it, since it often sits far below the control that caused it.
  */
-export function Notice({ text }: { text: string }) {
+export function Notice({ text: sessionText }: { text: string }) {
+  // The session's notice is the shown screen's: a screen drawn ahead, hidden, leaves it out.
+  const text = useScreenShown() ? sessionText : '';
   // Only the field it reads: drawn on nearly every screen, it would otherwise be drawn again for
   // every keystroke and tap that changes the session.
   const noticeSuccess = useSession((session) => session.noticeSuccess);

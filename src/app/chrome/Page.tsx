@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   useCallback,
   useContext,
@@ -14,6 +15,7 @@ import { SafeAreaView } from '../SafeAreaRoot';
 import { colors } from './theme';
 import { Header } from './Header';
 import { KeyboardScroll } from './KeyboardScroll';
+import { ScreenShown } from './screenShown';
 import { BELOW_STATUS_AREA } from './StatusArea';
 
 type Props = { title: string; children?: ReactNode };
@@ -40,24 +42,47 @@ export function page(title: string, content: ReactNode) {
   return <Page title={title}>{content}</Page>;
 }
 
+/** A screen a frame holds: the one `ScreenFrame` shows, or one drawn ahead of a move. */
+export type FramedScreen = { id: string; element: ReactNode };
+
 /**
  * The frame of the screens that draw a Page, kept while the app moves from one of them to another,
  * so that a move draws only the new screen's content: drawing the header and the scroller anew, and
- * removing the old ones, was a good part of a move. `screen` is the screen shown; a new one starts
- * at the top of the page.
+ * removing the old ones, was a good part of a move. `screen` is the one shown; a new one starts at
+ * the top of the page. `ahead` are screens the next move may show, held drawn and hidden: showing
+ * one of them draws nothing new, and hiding the one left removes nothing.
  */
-export function ScreenFrame({ screen, children }: { screen: string; children: ReactNode }) {
+export function ScreenFrame({
+  screen,
+  children,
+  ahead = [],
+}: {
+  screen: string;
+  children: ReactNode;
+  ahead?: FramedScreen[];
+}) {
   const setTitleRef = useRef<(title: string) => void>(null);
   const showTitle = useCallback((title: string) => setTitleRef.current?.(title), []);
   // The same element on every move: only a new title draws the header again.
   const [header] = useState(() => <FrameHeader setTitleRef={setTitleRef} />);
+  // The one shown comes first in the page, the others in a fixed order.
+  const held = [
+    { id: screen, element: children },
+    ...ahead.filter((each) => each.id !== screen).sort((a, b) => (a.id < b.id ? -1 : 1)),
+  ];
   return (
     <FrameTitle.Provider value={showTitle}>
       <Frame header={header} top={screen}>
-        {/* A box of its own for each screen: a move takes one box out and puts one in. */}
-        <View key={screen} style={styles.content}>
-          {children}
-        </View>
+        {held.map(({ id, element }) => (
+          // A box of its own for each screen: a move hides one box and shows another.
+          <Activity key={id} mode={id === screen ? 'visible' : 'hidden'}>
+            <ScreenShown.Provider value={id === screen}>
+              <View style={styles.content} aria-hidden={id !== screen}>
+                {element}
+              </View>
+            </ScreenShown.Provider>
+          </Activity>
+        ))}
       </Frame>
     </FrameTitle.Provider>
   );
