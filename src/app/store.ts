@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { shallow } from 'zustand/vanilla/shallow';
 
 import type { Platform } from '../platform/ports';
 import type { Session } from './session';
@@ -39,8 +40,7 @@ function keepingEqualLists(session: Session, patch: Partial<Session>): Partial<S
   for (const key of Object.keys(patch) as (keyof Session)[]) {
     const next = patch[key];
     const now = session[key];
-    if (next === now || !Array.isArray(next) || !Array.isArray(now) || next.length !== now.length) continue;
-    if (!next.every((item, index) => Object.is(item, now[index]))) continue;
+    if (next === now || !Array.isArray(next) || !Array.isArray(now) || !shallow(next, now)) continue;
     kept ??= { ...patch };
     (kept as Record<string, unknown>)[key] = now;
   }
