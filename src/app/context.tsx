@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useLayoutEffect, useReducer } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -23,7 +23,24 @@ export function useSession(): Session;
 export function useSession<T>(select: (session: Session) => T): T;
 export function useSession<T>(select?: (session: Session) => T): Session | T {
   const store = useAppContext().store;
-  return useStore<SessionStore, Session | T>(store, select ?? wholeSession);
+  const pick = select ?? wholeSession;
+  const value = useStore<SessionStore, Session | T>(store, pick);
+  useCaughtUpAfterHiding(store, pick, value);
+  return value;
+}
+
+/**
+ * A screen held hidden (in an `Activity`) is not subscribed to the store, and React 19.2 shows it
+ * again without checking what it read: when nothing else draws it then, it would show the session
+ * it was last drawn for (react#27670). Layout effects run again when it is shown, before the paint:
+ * this one draws it again, only when what it picks has moved on meanwhile.
+ */
+function useCaughtUpAfterHiding<T>(store: SessionStore, pick: (session: Session) => T, value: T): void {
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (!Object.is(pick(store.getState()), value)) drawAgain();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `pick` is often a new function each draw
+  }, [store, value]);
 }
 
 const wholeSession = (session: Session): Session => session;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lottery } from '../betting/testing';
+import { lottery, modality } from '../betting/testing';
 import { Page } from './chrome';
 import { useSession } from './context';
 import { ChosenScreen, loadAllScreens, SCREENS, screensAhead } from './screens';
@@ -75,6 +75,25 @@ test('a screen drawn ahead follows the session once it rests, and keeps the noti
   // No date chosen: the dates say so, and the notice is theirs alone.
   expect(store.getState().screen).toBe('dates');
   expect(screen.getAllByText('Escolha ao menos uma data.', hidden)).toHaveLength(1);
+});
+
+test('a screen drawn ahead shows the session of the move that shows it, not the one it was last drawn for', async () => {
+  // Back on the bet types after a line: the entry waits drawn with that line's numbers.
+  const milhar = modality({ name: 'Milhar' });
+  const { store } = renderWithSession(<ChosenScreen />, {
+    screen: 'lotteries',
+    activeLotteries,
+    modalities: [milhar],
+    currentModality: milhar,
+    numbers: ['4321'],
+  });
+  act(() => store.setState({ screen: 'modalities' }));
+  await rest();
+  expect(screen.getByText('Milhar · 1 numero(s)', hidden)).toBeTruthy();
+  fireEvent.press(screen.getByText('Milhar'));
+  expect(store.getState().screen).toBe('entry');
+  expect(screen.getByText('Milhar · 0 numero(s)')).toBeTruthy();
+  expect(screen.queryByText('4321 ×')).toBeNull();
 });
 
 test('a screen that fails when drawn ahead stays out of sight, and is drawn afresh when shown', async () => {
