@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lottery, modality } from '../betting/testing';
+import { guess, lottery, modality } from '../betting/testing';
 import { Page } from './chrome';
 import { useSession } from './context';
 import { ChosenScreen, loadAllScreens, SCREENS, screensAhead } from './screens';
@@ -42,6 +42,16 @@ test.each<[string, Partial<Session>, string[]]>([
     'the bet types, with one chosen',
     { screen: 'modalities', currentModality: { id: 1 } as Session['currentModality'] },
     ['lotteries', 'entry', 'preview'],
+  ],
+  [
+    'the times: back to the draws, on to the bet types',
+    { screen: 'lotteryTimes' },
+    ['lotteries', 'modalities'],
+  ],
+  [
+    'the amount: back to the positions, on to the ticket',
+    { screen: 'amount', currentModality: { id: 1 } as Session['currentModality'] },
+    ['positions', 'preview'],
   ],
   ['the hub, which has no frame', { screen: 'home' }, []],
 ])('screens drawn ahead of %s', (_name, patch, expected) => {
@@ -94,6 +104,25 @@ test('a screen drawn ahead shows the session of the move that shows it, not the 
   expect(store.getState().screen).toBe('entry');
   expect(screen.getByText('Milhar · 0 numero(s)')).toBeTruthy();
   expect(screen.queryByText('4321 ×')).toBeNull();
+});
+
+test('the amount\'s "OK" shows the ticket held ahead, its earlier line as it was drawn, with the new line', async () => {
+  const milhar = modality({ name: 'Milhar' });
+  const { store } = renderWithSession(<ChosenScreen />, {
+    screen: 'amount',
+    currentModality: milhar,
+    items: [guess({ numbers: ['1111'] })],
+    numbers: ['2222'],
+    amountDigits: '3',
+    selectedLotteries: ['LT 09:00'],
+  });
+  await rest();
+  const earlierLine = screen.getByText('1111', hidden);
+  fireEvent.press(screen.getByText('OK'));
+  expect(store.getState().screen).toBe('preview');
+  expect(screen.getByText('1111')).toBe(earlierLine);
+  expect(screen.getByText('2222')).toBeTruthy();
+  expect(screen.getByText('R$ 13,00')).toBeTruthy();
 });
 
 test('a screen that fails when drawn ahead stays out of sight, and is drawn afresh when shown', async () => {

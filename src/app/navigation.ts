@@ -33,6 +33,16 @@ export const BACK_MAP: Partial<Record<ScreenId, ScreenId>> = {
 };
 
 /**
+ * The moves on that going back does not retrace: the times' "Continuar" goes on to the bet types,
+ * which lead back to the draws, and the amount's "OK" to the ticket, which leads back to the bet
+ * types. With the back map, they tell which screens a move from here is likely to show.
+ */
+export const FORWARD_MAP: Partial<Record<ScreenId, ScreenId>> = {
+  lotteryTimes: 'modalities',
+  amount: 'preview',
+};
+
+/**
  * Follows the back map from the current screen; answers whether it moved. The printers screen
  * leads back to the receipt whose print sent the seller there, when one did.
  */

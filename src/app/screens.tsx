@@ -15,7 +15,7 @@ import { ScreenFrame, type FramedScreen } from './chrome/Page';
 import { SetupScreen } from '../server/SetupScreen';
 import { useSession } from './context';
 import { Framed, useRestingVersion } from './heldScreens';
-import { BACK_MAP } from './navigation';
+import { BACK_MAP, FORWARD_MAP } from './navigation';
 import type { ScreenId } from './screenIds';
 import type { Session } from './session';
 
@@ -139,7 +139,7 @@ export function afterFirstScreen(task: () => void): void {
 
 /**
  * The framed screens a move from `id` is likely to show next, those whose record is present: the one
- * going back leads to and the ones that lead back here.
+ * going back leads to, the ones that lead back here, and the one going on leads to.
  */
 export function screensAhead(id: ScreenId, session: Session): ScreenEntry[] {
   const current = SCREENS.find((entry) => entry.id === id);
@@ -148,7 +148,7 @@ export function screensAhead(id: ScreenId, session: Session): ScreenEntry[] {
     (entry) =>
       entry.framed &&
       entry.id !== id &&
-      (BACK_MAP[id] === entry.id || BACK_MAP[entry.id] === id) &&
+      (BACK_MAP[id] === entry.id || BACK_MAP[entry.id] === id || FORWARD_MAP[id] === entry.id) &&
       (entry.when?.(session) ?? true),
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, FitText, Keypad, Notice, Page, Tile, useKeypadActions } from '../app/chrome';
-import { useCtx, useSession } from '../app/context';
+import { useCtx, useSessionFields } from '../app/context';
 import { BRL, wagerCount } from '../rules';
 import { GreenBar } from './GreenBar';
 import {
@@ -18,7 +18,15 @@ const CHOSEN = '#8fed8c';
 const OTHER = '#eeeeee';
 
 export function AmountScreen() {
-  const session = useSession();
+  const session = useSessionFields(
+    'currentModality',
+    'numbers',
+    'positions',
+    'amountDigits',
+    'calculation',
+    'showCalculationOptions',
+    'notice',
+  );
   const { currentModality: modality, calculation, notice } = session;
   const ctx = useCtx();
   const keys = useKeypadActions(ctx, typeAmountDigit, backAmount, addGuess);

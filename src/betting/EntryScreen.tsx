@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Keypad, Notice, Page, TARGET, useKeypadActions } from '../app/chrome';
-import { useCtx, useSession } from '../app/context';
+import { useCtx, useSessionFields } from '../app/context';
 import type { Ctx } from '../app/store';
 import { backEntry, continueEntry, entryHint, removeEntryNumber, typeEntryDigit } from './entry';
 import { GreenBar } from './GreenBar';
@@ -23,7 +23,7 @@ const Tokens = memo(function Tokens({ numbers, ctx }: { numbers: string[]; ctx: 
 });
 
 export function EntryScreen() {
-  const session = useSession();
+  const session = useSessionFields('currentModality', 'numbers', 'draftNumber', 'notice');
   const { currentModality: modality, numbers, draftNumber, notice } = session;
   const ctx = useCtx();
   const keys = useKeypadActions(ctx, typeEntryDigit, backEntry, continueEntry);

@@ -1,14 +1,18 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Button, colors, Notice, Page } from '../app/chrome';
-import { useCtx, useSession } from '../app/context';
+import { useCtx, useSessionFields } from '../app/context';
 import { ChoiceButton } from './ChoiceButton';
 import { Grid } from './Grid';
 import { GreenBar } from './GreenBar';
 import { continuePositions, positionChoices, togglePosition } from './line';
 
 export function PositionsScreen() {
-  const { currentModality: modality, positions, notice } = useSession();
+  const {
+    currentModality: modality,
+    positions,
+    notice,
+  } = useSessionFields('currentModality', 'positions', 'notice');
   const ctx = useCtx();
   if (!modality) return null;
   return (

@@ -11,7 +11,7 @@ import {
   Page,
   TextField,
 } from '../app/chrome';
-import { useCtx, useSession } from '../app/context';
+import { useCtx, useSessionFields } from '../app/context';
 import { home } from '../app/navigation';
 import { BRL, displayDate, lotteryShort } from '../rules';
 import { finishTicket } from './finishTicket';
@@ -42,13 +42,24 @@ function useAllLinesDrawn(lines: number): boolean {
 }
 
 export function PreviewScreen() {
-  const session = useSession();
-  const { items, drawDates, selectedLotteries, giftThousand, giftThousandMinimum, notice } = session;
+  // Its own fields only: held drawn ahead of the amount's "OK", it then draws just the new line.
+  const fields = useSessionFields(
+    'items',
+    'drawDates',
+    'selectedLotteries',
+    'giftThousand',
+    'giftThousandEnabled',
+    'giftThousandMinimum',
+    'busy',
+    'notice',
+  );
+  const { items, drawDates, selectedLotteries, giftThousand, busy, notice } = fields;
   const ctx = useCtx();
   const allDrawn = useAllLinesDrawn(items.length);
-  const total = previewTotal(session);
+  const total = previewTotal(fields);
+  const finishing = busy.includes('finishTicket');
   const finish = () => {
-    if (!session.busy.includes('finishTicket')) void finishTicket(ctx);
+    if (!finishing) void finishTicket(ctx);
   };
   return (
     <Page title="Conferir Pule">
@@ -64,7 +75,7 @@ export function PreviewScreen() {
           They come with the last line, so they do not jump down under the lines drawn after them. */}
       {allDrawn ? (
         <KeyboardGroup style={styles.group}>
-          {showsGiftCard(session, total) ? (
+          {showsGiftCard(fields, total) ? (
             <View style={styles.gift}>
               {/* A physical keypad types the gift number; Enter confirms it, as "Finalizar" does. */}
               <HardwareKeypad
@@ -74,7 +85,7 @@ export function PreviewScreen() {
               />
               <Text style={styles.giftHeading}>Milhar de brinde · 1º prêmio</Text>
               <Text style={styles.giftText}>
-                {`Aposta a partir de ${BRL(giftThousandMinimum)}. Escolha uma milhar de 4 dígitos.`}
+                {`Aposta a partir de ${BRL(fields.giftThousandMinimum)}. Escolha uma milhar de 4 dígitos.`}
               </Text>
               {/* No maxLength: the platform would cut a paste before the filter could pick out its digits. */}
               <TextField
@@ -92,7 +103,7 @@ export function PreviewScreen() {
           <View style={styles.row}>
             <Button label="+ Modalidade" color="#29b6f6" onPress={() => ctx.set({ screen: 'modalities' })} />
             <Button label="Cancelar" color={colors.red} onPress={() => home(ctx)} />
-            <Button label="Finalizar" onPress={finish} busy={session.busy.includes('finishTicket')} />
+            <Button label="Finalizar" onPress={finish} busy={finishing} />
           </View>
         </KeyboardGroup>
       ) : null}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, FitText, Keypad, Notice, Page, TARGET, useKeypadActions } from '../app/chrome';
-import { useCtx, useSession } from '../app/context';
+import { useCtx, useSessionFields } from '../app/context';
 import { BRL, formatGuessNumbers, modalityShort } from '../rules';
 import { ChoiceButton } from './ChoiceButton';
 import { Grid } from './Grid';
@@ -21,7 +21,15 @@ const VALENDO_POSITIONS = Array.from({ length: 10 }, (_, i) => `${i + 1}o premio
 
 export function ValendoScreen() {
   const { items, valendoTarget, valendoModality, valendoPositions, valendoAmountDigits, modalities, notice } =
-    useSession();
+    useSessionFields(
+      'items',
+      'valendoTarget',
+      'valendoModality',
+      'valendoPositions',
+      'valendoAmountDigits',
+      'modalities',
+      'notice',
+    );
   const ctx = useCtx();
   const keys = useKeypadActions(ctx, typeValendoDigit, backValendo, saveValendo);
   const line = items[valendoTarget];
