@@ -20,6 +20,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { Worker } from 'node:worker_threads';
 
 import Fastify from 'fastify';
 
@@ -76,17 +77,32 @@ async function post(target: Target): Promise<void> {
   if (response.status >= 300) throw new Error(`${target.url} answered ${response.status}: ${response.text}`);
 }
 
-/** Posts per second with CLIENTS posting at once. */
+// The load comes from threads of its own, CLIENTS among them: one thread's HTTP client tops out at
+// about a core, near what the bare route answers, and would cap the bare rate the house is set against.
+const LOAD_THREADS = 4;
+let loadThreads: Worker[] | undefined;
+
+function loadThread(worker: Worker, target: Target, clients: number, count: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    worker.once('message', (answer: { done?: true; error?: string }) =>
+      answer.error ? reject(new Error(answer.error)) : resolve(),
+    );
+    worker.postMessage({ target, clients, count });
+  });
+}
+
+/** Posts per second with CLIENTS posting at once, spread over the load's threads. */
 async function burst(target: Target, count: number): Promise<number> {
-  let next = 0;
+  loadThreads ??= Array.from(
+    { length: LOAD_THREADS },
+    () => new Worker(path.join(__dirname, 'postClients.mjs')),
+  );
+  const share = (total: number, i: number) =>
+    Math.floor(total / LOAD_THREADS) + (i < total % LOAD_THREADS ? 1 : 0);
   const started = process.hrtime.bigint();
-  const worker = async () => {
-    while (next < count) {
-      next += 1;
-      await post(target);
-    }
-  };
-  await Promise.all(Array.from({ length: CLIENTS }, worker));
+  await Promise.all(
+    loadThreads.map((worker, i) => loadThread(worker, target, share(CLIENTS, i), share(count, i))),
+  );
   return count / (Number(process.hrtime.bigint() - started) / 1e9);
 }
 
@@ -331,6 +347,7 @@ async function main(): Promise<void> {
       for (const tickets of counts) rows.push(await measure(storage, tickets, bare, dir));
     }
   } finally {
+    await Promise.all((loadThreads ?? []).map((worker) => worker.terminate()));
     await stopChild(bare);
     fs.rmSync(dir, { recursive: true, force: true });
     cluster?.stop?.();
