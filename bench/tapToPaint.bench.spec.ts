@@ -289,41 +289,35 @@ test('tap-to-paint', async ({ browser, baseURL }) => {
   const { page } = small;
   await hubTile(page, 'Vender').click();
   await key(page, 'Tradicional').waitFor();
-  await alone('opening a product', async (rate) => {
-    const ms = await timed(small, rate, () => key(page, 'Tradicional').click(), 'Data da aposta');
-    await back(page);
-    await key(page, 'Tradicional').waitFor();
-    return ms;
-  });
+  // A tap on `tap` until `shown` is drawn; after each round, back and `again` to where it started.
+  const move = (label: string, tap: string, shown: string, again: () => Promise<void>) =>
+    alone(label, async (rate) => {
+      const ms = await timed(small, rate, () => key(page, tap).click(), shown);
+      await back(page);
+      await again();
+      return ms;
+    });
+  await move('opening a product', 'Tradicional', 'Data da aposta', () => key(page, 'Tradicional').waitFor());
   await key(page, 'Tradicional').click();
   await key(page, await dateButtonLabel(page, 1)).click();
-  await alone('move: dates to draws', async (rate) => {
-    const ms = await timed(small, rate, () => key(page, 'Escolher loteria').click(), 'Loterias');
-    await back(page);
-    await key(page, 'Escolher loteria').waitFor();
-    return ms;
-  });
+  await move('move: dates to draws', 'Escolher loteria', 'Loterias', () =>
+    key(page, 'Escolher loteria').waitFor(),
+  );
   await key(page, 'Escolher loteria').click();
-  await alone('move: a draw family to its times', async (rate) => {
-    const ms = await timed(small, rate, () => key(page, 'PT Rio').click(), 'Escolha um ou mais horarios');
-    await back(page);
-    await key(page, 'PT Rio').waitFor();
-    return ms;
-  });
-  await alone('move: back key', async (rate) => {
+  const toTimes = async () => {
     await key(page, 'PT Rio').click();
     await page.getByText('Escolha um ou mais horarios').waitFor();
+  };
+  await move('move: a draw family to its times', 'PT Rio', 'Escolha um ou mais horarios', () =>
+    key(page, 'PT Rio').waitFor(),
+  );
+  await alone('move: back key', async (rate) => {
+    await toTimes();
     return timed(small, rate, () => back(page), 'Escolha a loteria');
   });
-  await key(page, 'PT Rio').click();
+  await toTimes();
   await key(page, '21:20').click();
-  await alone('move: times to bet types', async (rate) => {
-    const ms = await timed(small, rate, () => key(page, 'Continuar').click(), 'Modalidades');
-    await back(page);
-    await key(page, 'PT Rio').click();
-    await page.getByText('Escolha um ou mais horarios').waitFor();
-    return ms;
-  });
+  await move('move: times to bet types', 'Continuar', 'Modalidades', toTimes);
   for (let i = 0; i < 4; i++) await back(page);
   await hubTile(page, 'Vender').waitFor();
 
