@@ -53,7 +53,7 @@ export function PreviewScreen() {
     'busy',
     'notice',
   );
-  const { items, drawDates, selectedLotteries, giftThousand, busy, notice } = fields;
+  const { items, drawDates, selectedLotteries, giftThousand, giftThousandMinimum, busy, notice } = fields;
   const ctx = useCtx();
   const allDrawn = useAllLinesDrawn(items.length);
   const total = previewTotal(fields);
@@ -85,7 +85,7 @@ export function PreviewScreen() {
               />
               <Text style={styles.giftHeading}>Milhar de brinde · 1º prêmio</Text>
               <Text style={styles.giftText}>
-                {`Aposta a partir de ${BRL(fields.giftThousandMinimum)}. Escolha uma milhar de 4 dígitos.`}
+                {`Aposta a partir de ${BRL(giftThousandMinimum)}. Escolha uma milhar de 4 dígitos.`}
               </Text>
               {/* No maxLength: the platform would cut a paste before the filter could pick out its digits. */}
               <TextField
