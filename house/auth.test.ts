@@ -132,7 +132,11 @@ describe('signed-in requests', () => {
     const kit = makeKit();
     const other = await kit.login('maria');
     const tokens: string[] = [];
-    for (let i = 0; i <= SESSIONS_PER_USER; i += 1) tokens.push(await kit.login('cambista'));
+    for (let i = 0; i <= SESSIONS_PER_USER; i += 1) {
+      tokens.push(await kit.login('cambista'));
+      // In use until the last login revokes it, as on a busy counter.
+      expect((await kit.get('/api/tickets', tokens[0])).statusCode).toBe(i < SESSIONS_PER_USER ? 200 : 401);
+    }
     const revoked = await kit.get('/api/tickets', tokens[0]);
     const unknown = await kit.get('/api/tickets', 'abc');
     expect(revoked.statusCode).toBe(401);

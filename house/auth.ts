@@ -3,11 +3,10 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { House } from './context';
-import { change } from './db/change';
 import { refuse } from './http';
 import type { HouseLimits } from './limits';
 import { decoyHash, PasswordGate } from './passwords';
-import { openSession, sessionOf } from './sessions';
+import { sessionOf, signIn } from './sessions';
 import type { UserRecord } from './types';
 
 export function branding(house: House): { site_name: string; logo_url: string; ticket_footer: string } {
@@ -204,7 +203,7 @@ export function authRoutes(app: FastifyInstance, house: House, limits: HouseLimi
       }
       throttle.succeed(username, request.ip);
       const token = crypto.randomBytes(32).toString('base64url');
-      await change(house, (tx) => openSession(house, tx, user.id, token));
+      await signIn(house, user.id, token);
       request.log.info({ user: user.username }, 'login');
       return reply.send({ token, user: { name: user.name, role: user.role }, branding: branding(house) });
     },
