@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { guess, lottery, modality } from '../betting/testing';
@@ -153,4 +154,16 @@ test('a screen that fails when drawn ahead stays out of sight, and is drawn afre
   } finally {
     SCREENS[at] = real;
   }
+});
+
+test('a screen with nothing to hold ahead is drawn once, not again once its frame has settled', async () => {
+  const commits: string[] = [];
+  renderWithSession(
+    <Profiler id="chosen" onRender={(_id, phase) => commits.push(phase)}>
+      <ChosenScreen />
+    </Profiler>,
+    { screen: 'home' },
+  );
+  await rest();
+  expect(commits).toEqual(['mount']);
 });

@@ -154,6 +154,15 @@ export function screensAhead(id: ScreenId, session: Session): ScreenEntry[] {
 }
 
 /**
+ * An update to `now` that keeps the list there when it names the same screens: a new array would
+ * draw the frame again for nothing (at start-up, the whole first screen just after its first frame).
+ */
+const unlessSame =
+  (now: readonly string[]) =>
+  (before: readonly string[]): readonly string[] =>
+    before.join(' ') === now.join(' ') ? before : now;
+
+/**
  * Draws the screen the session names; redrawn only when that choice changes, not on every field.
  * Framed screens share one frame, which also holds, drawn but hidden, the screens a move from here
  * is likely to show (`screensAhead`), drawn in the moments the seller pauses: a move then shows a
@@ -174,10 +183,10 @@ export function ChosenScreen() {
   const heldKey = heldIds.join(' ');
   useEffect(() => {
     const now = [...heldKey.split(' '), ...(framed ? [id] : [])].filter(Boolean);
-    startTransition(() => setHeld(now));
+    startTransition(() => setHeld(unlessSame(now)));
   }, [heldKey, id, framed]);
   useEffect(() => {
-    startTransition(() => setHeld([]));
+    startTransition(() => setHeld(unlessSame([])));
   }, [version]);
   const ahead = useMemo<FramedScreen[]>(
     () =>
