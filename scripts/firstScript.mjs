@@ -1,5 +1,5 @@
-// Two passes over the web export's first script, the one index.html loads before anything is drawn.
-// Both leave what runs unchanged; they change only how the browser compiles it.
+// A pass over the web export's first script, the one index.html loads before anything is drawn. It
+// leaves what runs unchanged; it changes only how the browser compiles it.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,13 +7,19 @@ import { join } from 'node:path';
 import { parse } from 'acorn';
 
 /**
- * A factory this long is worth compiling ahead. V8 otherwise compiles a function on its first call,
- * on the main thread: for react-dom's (about 175 KB of the 400 KB first script) that was a full parse
- * of it while the first screen waited, a few milliseconds that the streaming compile now does while
- * the page lays out its first frame. Small factories stay lazy: compiling all of them ahead made the
- * script start later than it saved.
+ * V8 compiles a function on its first call, on the main thread: drawing the first screen ran
+ * hundreds of React's and react-native-web's functions for the first time, each compiled while the
+ * screen waited. This first line (V8's explicit compile hint) asks for every function of the script
+ * to be compiled as it streams in, on a thread of the browser's own. Engines that do not know it
+ * read a comment.
  */
-export const EAGER_FACTORY_CHARS = 50_000;
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * How many scripts the first one is cut into. The browser streams and compiles each on a thread of
+ * its own, so with every function compiled ahead the parts are ready sooner than the whole.
+ */
+export const FIRST_SCRIPT_PARTS = 3;
 
 const WEB_SCRIPTS = '_expo/static/js/web';
 
@@ -50,59 +56,54 @@ function bundleParts(source) {
 }
 
 /**
- * The source with each module definition whose factory is at least `minChars` long wrapped as
- * `__d((function (…) {…}), …)`: V8 takes a function in parentheses as one that runs at once and
- * compiles it while the script streams in, off the main thread.
+ * The bundle as up to `count` scripts to load one after the other: the runtime with the first share
+ * of the module definitions (shares of about equal length), then the other shares, the last with the
+ * start calls. Metro's definitions only register their factories, so nothing runs before the last
+ * script's start calls, as in the single one.
  */
-export function wrapLargeFactories(source, minChars = EAGER_FACTORY_CHARS) {
-  const factories = bundleParts(source)
-    .definitions.map((statement) => statement.expression.arguments[0])
-    .filter((factory) => factory?.type === 'FunctionExpression' && factory.end - factory.start >= minChars);
-  let out = source;
-  for (const { start, end } of factories.reverse()) {
-    out = `${out.slice(0, start)}(${out.slice(start, end)})${out.slice(end)}`;
-  }
-  return { source: out, wrapped: factories.length };
-}
-
-/**
- * The bundle as two scripts to load one after the other: the runtime and the first half of the module
- * definitions (by length), then the other half and the start calls. Metro's definitions only register
- * their factories, so nothing runs before the second script's start calls, as in the single one. The
- * browser streams and compiles each script on a thread of its own, so two halves are ready sooner
- * than the whole: the first screen came 4-5 ms earlier.
- */
-export function splitInTwo(source) {
+export function splitInParts(source, count) {
   const { runtime, definitions, starts } = bundleParts(source);
   const text = (statements) => statements.map(({ start, end }) => `${source.slice(start, end)}\n`).join('');
   const total = definitions.reduce((sum, { start, end }) => sum + end - start, 0);
+  const parts = [];
   let length = 0;
-  let cut = 0;
-  while (cut < definitions.length && length < total / 2) {
-    length += definitions[cut].end - definitions[cut].start;
-    cut += 1;
+  let from = 0;
+  for (let part = 1; part < count; part += 1) {
+    let cut = from;
+    while (cut < definitions.length && length < (total * part) / count) {
+      length += definitions[cut].end - definitions[cut].start;
+      cut += 1;
+    }
+    parts.push(definitions.slice(from, cut));
+    from = cut;
   }
-  return {
-    first: text(runtime) + text(definitions.slice(0, cut)),
-    second: text(definitions.slice(cut)) + text(starts),
-  };
+  parts.push(definitions.slice(from));
+  // A share that one long definition before it already covered would be a script of nothing.
+  const scripts = parts.filter((part, index) => part.length > 0 || index === 0 || index === parts.length - 1);
+  return scripts.map(
+    (part, index) =>
+      (index === 0 ? text(runtime) : '') + text(part) + (index === scripts.length - 1 ? text(starts) : ''),
+  );
 }
 
 /**
- * Rewrites the first script of the export in `outputDir` in place, and adds its second half beside it,
- * named after its content as Expo names its bundles, and to index.html right after the first.
+ * Rewrites the first script of the export in `outputDir` in place as the first of its parts, each
+ * with the compile hint, and adds the others beside it, named after their content as Expo names its
+ * bundles, and to index.html right after the first, in order.
  */
-export function shapeFirstScript(outputDir) {
+export function shapeFirstScript(outputDir, count = FIRST_SCRIPT_PARTS) {
   const htmlFile = join(outputDir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
   const tag = new RegExp(`<script src="/(${WEB_SCRIPTS}/index-[0-9a-f]+\\.js)" defer></script>`).exec(html);
   if (!tag) throw new Error('the first script is not in index.html');
   const file = join(outputDir, tag[1]);
-  const { source, wrapped } = wrapLargeFactories(readFileSync(file, 'utf8'));
-  const { first, second } = splitInTwo(source);
-  const secondName = `${WEB_SCRIPTS}/index-second-${createHash('md5').update(second).digest('hex')}.js`;
+  const [first, ...rest] = splitInParts(readFileSync(file, 'utf8'), count).map((part) => COMPILE_HINT + part);
+  const names = rest.map(
+    (part, index) => `${WEB_SCRIPTS}/index-${index + 2}-${createHash('md5').update(part).digest('hex')}.js`,
+  );
   writeFileSync(file, first);
-  writeFileSync(join(outputDir, secondName), second);
-  writeFileSync(htmlFile, html.replace(tag[0], `${tag[0]}<script src="/${secondName}" defer></script>`));
-  return { wrapped, scripts: [tag[1], secondName] };
+  rest.forEach((part, index) => writeFileSync(join(outputDir, names[index]), part));
+  const tags = names.map((name) => `<script src="/${name}" defer></script>`).join('');
+  writeFileSync(htmlFile, html.replace(tag[0], `${tag[0]}${tags}`));
+  return { scripts: [tag[1], ...names] };
 }

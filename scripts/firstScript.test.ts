@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { shapeFirstScript, splitInTwo, wrapLargeFactories } from './firstScript.mjs';
+import { COMPILE_HINT, shapeFirstScript, splitInParts } from './firstScript.mjs';
 
 // A bundle as Metro writes it: its runtime, module definitions, and the calls that start it. Module 1
 // reads module 0 and module 2 through the runtime's require, so the order of registering and running
@@ -14,6 +14,13 @@ const definitions = [
   '__d(function(g,r,i,a,m,e,d){e.late=100},2,[]);',
 ];
 const bundle = [...runtime, ...definitions, '__r(1);'].join('\n');
+// Nine definitions of one length; the last adds up what the others export.
+const evenDefinitions = Array.from({ length: 9 }, (_, id) =>
+  id < 8
+    ? `__d(function(g,r,i,a,m,e,d){e.v=${id}+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0},${id},[]);`
+    : `__d(function(g,r,i,a,m,e,d){e.sum=[0,1,2,3,4,5,6,7].reduce((t,n)=>t+r(n).v,0)},${id},[]);`,
+);
+const evenBundle = [...runtime, ...evenDefinitions, '__r(8);'].join('\n');
 
 /** What the started module exports once every script given has run, in order, on one page. */
 function started(...scripts: string[]): unknown {
@@ -34,27 +41,26 @@ function started(...scripts: string[]): unknown {
   return result;
 }
 
-test('wraps only the module factories at least as long as asked, and leaves what runs unchanged', () => {
-  const { source, wrapped } = wrapLargeFactories(bundle, 60);
-  expect(wrapped).toBe(1);
-  expect(source).toContain(definitions[0]);
-  expect(source).toContain(definitions[2]);
-  const factory = definitions[1].slice('__d('.length, -',1,[]);'.length);
-  expect(source).toContain(`__d((${factory}),1,[]);`);
-  expect(started(source)).toEqual({ large: 142 });
-  expect(started(bundle)).toEqual({ large: 142 });
-});
-
-test('splits the bundle in two at about half its definitions, the runtime first and the start calls last', () => {
-  const { first, second } = splitInTwo(bundle);
+test('splits the bundle at about equal shares of its definitions, the runtime first and the start calls last', () => {
+  const [first, second] = splitInParts(bundle, 2);
   expect(first.startsWith(runtime.join('\n'))).toBe(true);
   // The long definition alone is past half of their length: the cut falls right after it.
   expect(first).toContain(definitions[1]);
   expect(second.startsWith(definitions[2])).toBe(true);
   expect(second.trimEnd().endsWith('__r(1);')).toBe(true);
-  // Nothing runs in the first: its definitions only register.
+  // Nothing runs before the last: definitions only register.
   expect(started(first)).toBeUndefined();
   expect(started(first, second)).toEqual({ large: 142 });
+
+  // Two thirds of the length are passed within the long definition: no script is left for the second third.
+  expect(splitInParts(bundle, 3)).toEqual([first, second]);
+
+  const thirds = splitInParts(evenBundle, 3);
+  expect(thirds.map((part) => evenDefinitions.filter((each) => part.includes(each)).length)).toEqual([
+    3, 3, 3,
+  ]);
+  expect(started(...thirds.slice(0, 2))).toBeUndefined();
+  expect(started(...thirds)).toEqual({ sum: 28 });
 });
 
 test.each([
@@ -62,24 +68,28 @@ test.each([
   ['no module definitions', `${runtime.join('\n')}\n__r(0);`],
   ['a script that does not parse', '__d(function(){'],
 ])('a bundle with %s stops the build rather than being shipped rewritten on a guess', (_case, source) => {
-  expect(() => splitInTwo(source)).toThrow();
+  expect(() => splitInParts(source, 2)).toThrow();
 });
 
-test('an export gets its second script beside the first, named after its content, and loaded right after it', () => {
+test('an export gets its other parts beside the first, named after their content, each with the compile hint, loaded in order right after it', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-script-'));
   const scripts = path.join(dir, '_expo/static/js/web');
   fs.mkdirSync(scripts, { recursive: true });
   const entry = '_expo/static/js/web/index-0123abcd.js';
-  fs.writeFileSync(path.join(dir, entry), bundle);
+  fs.writeFileSync(path.join(dir, entry), evenBundle);
   fs.writeFileSync(path.join(dir, 'index.html'), `<head><script src="/${entry}" defer></script></head>`);
 
-  const { scripts: written } = shapeFirstScript(dir);
-  const [first, second] = written.map((name) => fs.readFileSync(path.join(dir, name), 'utf8'));
+  const { scripts: written } = shapeFirstScript(dir, 3);
+  const parts = written.map((name) => fs.readFileSync(path.join(dir, name), 'utf8'));
   expect(written[0]).toBe(entry);
-  expect(written[1]).toMatch(/^_expo\/static\/js\/web\/index-second-[0-9a-f]{32}\.js$/);
+  expect(written.slice(1)).toEqual([
+    expect.stringMatching(/^_expo\/static\/js\/web\/index-2-[0-9a-f]{32}\.js$/),
+    expect.stringMatching(/^_expo\/static\/js\/web\/index-3-[0-9a-f]{32}\.js$/),
+  ]);
+  expect(parts.every((part) => part.startsWith(COMPILE_HINT))).toBe(true);
   expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(
-    `<head><script src="/${entry}" defer></script><script src="/${written[1]}" defer></script></head>`,
+    `<head>${written.map((name) => `<script src="/${name}" defer></script>`).join('')}</head>`,
   );
-  expect(started(first, second)).toEqual({ large: 142 });
+  expect(started(...parts)).toEqual({ sum: 28 });
   fs.rmSync(dir, { recursive: true, force: true });
 });
