@@ -1,7 +1,7 @@
-export const EAGER_FACTORY_CHARS: number;
+export const COMPILE_HINT: string;
 
-export function wrapLargeFactories(source: string, minChars?: number): { source: string; wrapped: number };
+export const FIRST_SCRIPT_PARTS: number;
 
-export function splitInTwo(source: string): { first: string; second: string };
+export function splitInParts(source: string, count: number): string[];
 
-export function shapeFirstScript(outputDir: string): { wrapped: number; scripts: [string, string] };
+export function shapeFirstScript(outputDir: string, count?: number): { scripts: string[] };
