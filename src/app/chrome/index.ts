@@ -10,6 +10,7 @@ export { KeyboardGroup, KeyboardRoom, KeyboardScroll } from './KeyboardScroll';
 export { Keypad, useKeypadActions } from './Keypad';
 export { Notice } from './Notice';
 export { Picture } from './Picture';
+export { useScreenShown } from './screenShown';
 export { BELOW_STATUS_AREA, StatusArea } from './StatusArea';
 export { page, Page } from './Page';
 export { colors, inputStyle, placeholderColor, selectedStyle, TARGET } from './theme';
