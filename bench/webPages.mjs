@@ -63,10 +63,24 @@ export function gzippedBytes(dir, urls) {
   return total;
 }
 
+export const SHOWN_MESSAGE = 'quimbel-bench-shown';
+
+/** Waits for `tab`'s message from `firstFrameWithText`: `{ shown, scripts }`. */
+export async function readShown(tab, timeout = 60_000) {
+  const message = await tab.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(SHOWN_MESSAGE),
+    timeout,
+  });
+  return JSON.parse(message.text().slice(SHOWN_MESSAGE.length + 1));
+}
+
 /**
- * An init script that stops `window.__shown` once the first frame after `text` is in the document
- * has been laid out and painted, in ms since navigation start, and keeps the scripts fetched by then
- * in `window.__scripts`. The frame's own callback would stop it before that frame's style and layout:
+ * An init script that stops the clock once the first frame after `text` is in the document has been
+ * laid out and painted, in ms since navigation start, and tells it with the scripts fetched by then
+ * in one console message: `SHOWN_MESSAGE` and their JSON (`readShown`). A console message is read off
+ * the browser's protocol; evaluating anything in the page before the stop (Playwright's
+ * `waitForFunction` first injects its own script, about 9 ms of work) would compete with the very
+ * frame being timed. The frame's own callback would stop it before that frame's style and layout:
  * a page that draws inside its parser's task has them forced at DOMContentLoaded, before the
  * callback, while one that draws in a later task has them after it, and only the first would pay.
  */
@@ -78,10 +92,11 @@ export function firstFrameWithText(text) {
       // Posted from the frame's callback, the message is taken after the frame's rendering.
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        window.__shown = performance.now();
-        window.__scripts = performance.getEntriesByType('resource')
+        const shown = performance.now();
+        const scripts = performance.getEntriesByType('resource')
           .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
           .map((e) => e.name);
+        console.info(${JSON.stringify(SHOWN_MESSAGE)}, JSON.stringify({ shown, scripts }));
       };
       channel.port2.postMessage(0);
     });

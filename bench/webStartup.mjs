@@ -13,7 +13,7 @@ import { chromium } from '@playwright/test';
 
 import chromiumSetup from '../scripts/chromium.js';
 import { shapeFirstScript } from '../scripts/firstScript.mjs';
-import { exportWeb, firstFrameWithText, gzippedBytes, median, serve } from './webPages.mjs';
+import { exportWeb, firstFrameWithText, gzippedBytes, median, readShown, serve } from './webPages.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
 const scratch = mkdtempSync(join(tmpdir(), 'quimbel-bench-'));
@@ -38,9 +38,9 @@ async function coldStart(page) {
   const context = await browser.newContext({ serviceWorkers: 'block' });
   await context.addInitScript(firstFrameWithText(page.text));
   const tab = await context.newPage();
+  const reading = readShown(tab);
   await tab.goto(page.server.url);
-  await tab.waitForFunction(() => window.__shown !== undefined, null, { timeout: 60_000 });
-  const { shown, scripts } = await tab.evaluate(() => ({ shown: window.__shown, scripts: window.__scripts }));
+  const { shown, scripts } = await reading;
   await context.close();
   page.ms.push(shown);
   page.bytes.push(gzippedBytes(page.dir, scripts));
