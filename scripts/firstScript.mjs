@@ -1,5 +1,5 @@
 // A pass over the web export's first script, the one index.html loads before anything is drawn. It
-// leaves what runs unchanged; it changes only how the browser compiles it.
+// changes how the browser compiles it and when its modules run, not what they do.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,10 +16,11 @@ import { parse } from 'acorn';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * How many scripts the first one is cut into. The browser streams and compiles each on a thread of
- * its own, so with every function compiled ahead the parts are ready sooner than the whole.
+ * How many scripts the first one is cut into: the last holds its longest definition (react-dom's),
+ * the others share the rest. The browser streams and compiles each on a thread of its own, so with
+ * every function compiled ahead the parts are ready sooner than the whole, and the longest one last.
  */
-export const FIRST_SCRIPT_PARTS = 3;
+export const FIRST_SCRIPT_PARTS = 5;
 
 const WEB_SCRIPTS = '_expo/static/js/web';
 
@@ -55,35 +56,106 @@ function bundleParts(source) {
   return parts;
 }
 
+const numberIn = (node) => {
+  if (node?.type !== 'Literal' || typeof node.value !== 'number') {
+    throw new Error('the first script has a module id that is not a number');
+  }
+  return node.value;
+};
+
 /**
- * The bundle as up to `count` scripts to load one after the other: the runtime with the first share
- * of the module definitions (shares of about equal length), then the other shares, the last with the
- * start calls. Metro's definitions only register their factories, so nothing runs before the last
- * script's start calls, as in the single one.
+ * A definition's module id and the ids it requires: Metro lists them as an array, or as an object
+ * keyed by position when the module also loads chunks on demand (their addresses under `paths`).
+ */
+function moduleOf(statement) {
+  const [, id, list] = statement.expression.arguments;
+  let requires = [];
+  if (list?.type === 'ArrayExpression') requires = list.elements.map(numberIn);
+  else if (list?.type === 'ObjectExpression') {
+    requires = list.properties
+      .filter((property) => /^\d+$/.test(String(property.key.value ?? property.key.name)))
+      .map((property) => numberIn(property.value));
+  }
+  return { id: numberIn(id), requires, statement };
+}
+
+/** `definitions` cut in turn into `count` runs of about equal length; a run may be empty. */
+function equalShares(definitions, count) {
+  const total = definitions.reduce((sum, { start, end }) => sum + end - start, 0);
+  const shares = [];
+  let length = 0;
+  let from = 0;
+  for (let share = 1; share < count; share += 1) {
+    let cut = from;
+    while (cut < definitions.length && length < (total * share) / count) {
+      length += definitions[cut].end - definitions[cut].start;
+      cut += 1;
+    }
+    shares.push(definitions.slice(from, cut));
+    from = cut;
+  }
+  shares.push(definitions.slice(from));
+  return shares;
+}
+
+/**
+ * The bundle as up to `count` scripts to load one after the other. The longest definition is the
+ * last to be compiled; it goes in the last script with every module that requires it, directly or
+ * not, and the start calls. The other modules come first, in about equal shares, the first after
+ * the runtime; at the end of their last script the ones the start calls reach are run, each after
+ * the modules it requires (as their first run would order them), while the last script is still
+ * being compiled. So the app's own modules run in time the screen otherwise spent waiting for
+ * react-dom. Metro's definitions only register their factories, so nothing runs before then.
  */
 export function splitInParts(source, count) {
   const { runtime, definitions, starts } = bundleParts(source);
   const text = (statements) => statements.map(({ start, end }) => `${source.slice(start, end)}\n`).join('');
-  const total = definitions.reduce((sum, { start, end }) => sum + end - start, 0);
-  const parts = [];
-  let length = 0;
-  let from = 0;
-  for (let part = 1; part < count; part += 1) {
-    let cut = from;
-    while (cut < definitions.length && length < (total * part) / count) {
-      length += definitions[cut].end - definitions[cut].start;
-      cut += 1;
-    }
-    parts.push(definitions.slice(from, cut));
-    from = cut;
-  }
-  parts.push(definitions.slice(from));
-  // A share that one long definition before it already covered would be a script of nothing.
-  const scripts = parts.filter((part, index) => part.length > 0 || index === 0 || index === parts.length - 1);
-  return scripts.map(
-    (part, index) =>
-      (index === 0 ? text(runtime) : '') + text(part) + (index === scripts.length - 1 ? text(starts) : ''),
+  const modules = definitions.map(moduleOf);
+  const byId = new Map(modules.map((module) => [module.id, module]));
+  const longest = modules.reduce((a, b) =>
+    b.statement.end - b.statement.start > a.statement.end - a.statement.start ? b : a,
   );
+
+  // The longest module and every module that reaches it through what they require.
+  const requiredBy = new Map();
+  for (const { id, requires } of modules) {
+    for (const required of requires) {
+      if (!requiredBy.has(required)) requiredBy.set(required, []);
+      requiredBy.get(required).push(id);
+    }
+  }
+  const late = new Set([longest.id]);
+  const waiting = [longest.id];
+  while (waiting.length > 0) {
+    for (const id of requiredBy.get(waiting.pop()) ?? []) {
+      if (late.has(id)) continue;
+      late.add(id);
+      waiting.push(id);
+    }
+  }
+
+  // Each module after those it requires, in the order the start calls would first reach them.
+  const firstRuns = [];
+  const seen = new Set();
+  const visit = (id) => {
+    if (seen.has(id) || !byId.has(id)) return;
+    seen.add(id);
+    byId.get(id).requires.forEach(visit);
+    firstRuns.push(id);
+  };
+  starts.forEach((start) => visit(numberIn(start.expression.arguments[0])));
+
+  const ahead = modules.filter(({ id }) => !late.has(id)).map(({ statement }) => statement);
+  if (count < 2 || ahead.length === 0) return [text(runtime) + text(definitions) + text(starts)];
+  const behind = modules.filter(({ id }) => late.has(id)).map(({ statement }) => statement);
+  const runAhead = firstRuns.filter((id) => !late.has(id)).map((id) => `__r(${id});\n`);
+  // A share that one long definition before it already covered would be a script of nothing.
+  const scripts = equalShares(ahead, count - 1)
+    .filter((share, index) => share.length > 0 || index === 0)
+    .map(text);
+  scripts[0] = text(runtime) + scripts[0];
+  scripts[scripts.length - 1] += runAhead.join('');
+  return [...scripts, text(behind) + text(starts)];
 }
 
 /**

@@ -4,68 +4,91 @@ import path from 'node:path';
 
 import { COMPILE_HINT, shapeFirstScript, splitInParts } from './firstScript.mjs';
 
-// A bundle as Metro writes it: its runtime, module definitions, and the calls that start it. Module 1
-// reads module 0 and module 2 through the runtime's require, so the order of registering and running
-// them shows in what they export.
+// A bundle as Metro writes it: its runtime, module definitions, and the calls that start it. Each
+// factory requires its modules first, as compiled imports do, then notes its id in the page's log
+// (`g`) and exports what it read, so both the order of running and the result show.
 const runtime = ['var __BUNDLE_START_TIME__=0;', '!(function(){})();'];
+const module = (id: number, requires: number[], body = '') =>
+  `__d(function(g,r,i,a,m,e,d){var v=[${requires.map((each) => `r(${each}).v`).join(',')}];${body}g.push(${id});e.v=${id}+v.reduce(function(t,n){return t+n},0)},${id},[${requires.join(',')}]);`;
+// 5 is the longest (react-dom's place), 4 requires it and 3 requires 4: those wait. 1 and 2 are the
+// app's own, 7 comes after 3 in the entry's imports, 6 is loaded on demand only. The entry (0) keeps
+// Metro's object form of its requirements, with the address of a chunk it loads later.
 const definitions = [
-  '__d(function(g,r,i,a,m,e,d){e.small=1},0,[]);',
-  `__d(function(g,r,i,a,m,e,d){e.large=[${'1,'.repeat(40)}1].length+r(0).small+r(2).late},1,[]);`,
-  '__d(function(g,r,i,a,m,e,d){e.late=100},2,[]);',
+  `__d(function(g,r,i,a,m,e,d){var v=[r(d[0]).v,r(d[1]).v];g.push(0);e.v=v[0]+v[1]},0,{"0":3,"1":7,"2":9,"paths":{"9":"/later.js"}});`,
+  module(1, []),
+  module(2, [1]),
+  module(3, [2, 4]),
+  module(4, [5]),
+  module(5, [], `var big=[${'1,'.repeat(60)}1];`),
+  module(6, [1]),
+  module(7, [2]),
 ];
-const bundle = [...runtime, ...definitions, '__r(1);'].join('\n');
-// Nine definitions of one length; the last adds up what the others export.
-const evenDefinitions = Array.from({ length: 9 }, (_, id) =>
-  id < 8
-    ? `__d(function(g,r,i,a,m,e,d){e.v=${id}+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0+0},${id},[]);`
-    : `__d(function(g,r,i,a,m,e,d){e.sum=[0,1,2,3,4,5,6,7].reduce((t,n)=>t+r(n).v,0)},${id},[]);`,
-);
-const evenBundle = [...runtime, ...evenDefinitions, '__r(8);'].join('\n');
+const bundle = [...runtime, ...definitions, '__r(0);'].join('\n');
+const singleRun = [1, 2, 5, 4, 3, 7, 0];
 
-/** What the started module exports once every script given has run, in order, on one page. */
-function started(...scripts: string[]): unknown {
+/** What the page's log holds and what the started module exports once the scripts given have run, in order. */
+function run(...scripts: string[]): { log: number[]; exports: unknown } {
   const factories = new Map<number, (...args: unknown[]) => void>();
   const cache = new Map<number, Record<string, unknown>>();
+  const log: number[] = [];
   const require = (id: number): Record<string, unknown> => {
     if (!cache.has(id)) {
       const exports = {};
       cache.set(id, exports);
-      factories.get(id)!(null, require, null, null, null, exports, null);
+      factories.get(id)!(log, require, null, null, null, exports, [3, 7, 9]);
     }
     return cache.get(id)!;
   };
-  let result: unknown;
+  let exports: unknown;
   const define = (factory: (...args: unknown[]) => void, id: number) => factories.set(id, factory);
-  const start = (id: number) => (result = require(id));
+  const start = (id: number) => (exports = require(id));
   for (const script of scripts) new Function('__d', '__r', script)(define, start);
-  return result;
+  return { log, exports };
 }
 
-test('splits the bundle at about equal shares of its definitions, the runtime first and the start calls last', () => {
-  const [first, second] = splitInParts(bundle, 2);
+test('the longest definition and every module that needs it come last with the start calls; the others run ahead of it', () => {
+  expect(run(bundle).log).toEqual(singleRun);
+  const [first, second, last] = splitInParts(bundle, 3);
   expect(first.startsWith(runtime.join('\n'))).toBe(true);
-  // The long definition alone is past half of their length: the cut falls right after it.
-  expect(first).toContain(definitions[1]);
-  expect(second.startsWith(definitions[2])).toBe(true);
-  expect(second.trimEnd().endsWith('__r(1);')).toBe(true);
-  // Nothing runs before the last: definitions only register.
-  expect(started(first)).toBeUndefined();
-  expect(started(first, second)).toEqual({ large: 142 });
+  for (const id of [0, 3, 4, 5]) expect(last).toContain(definitions[id]);
+  expect(last.trimEnd().endsWith('__r(0);')).toBe(true);
+  for (const id of [1, 2, 6, 7]) expect(first + second).toContain(definitions[id]);
 
-  // Two thirds of the length are passed within the long definition: no script is left for the second third.
-  expect(splitInParts(bundle, 3)).toEqual([first, second]);
+  // Nothing runs before the last script ahead, which runs the modules the entry reaches, each after
+  // what it requires; 6 waits for its own need, and the rest for the last script.
+  expect(run(first).log).toEqual([]);
+  expect(run(first, second).log).toEqual([1, 2, 7]);
+  expect(run(first, second, last)).toEqual({ log: [1, 2, 7, 5, 4, 3, 0], exports: run(bundle).exports });
+});
 
-  const thirds = splitInParts(evenBundle, 3);
-  expect(thirds.map((part) => evenDefinitions.filter((each) => part.includes(each)).length)).toEqual([
-    3, 3, 3,
-  ]);
-  expect(started(...thirds.slice(0, 2))).toBeUndefined();
-  expect(started(...thirds)).toEqual({ sum: 28 });
+test('the definitions ahead are cut into about equal shares, the first after the runtime', () => {
+  // Eight modules of one length and the longest; the entry adds up what they export.
+  const even = Array.from({ length: 8 }, (_, id) => module(id + 1, [], '0+0+0+0+0+0+0+0+0+0+0+0;'));
+  const longest = module(9, [], `var big=[${'1,'.repeat(200)}1];`);
+  const entry = module(0, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  const source = [...runtime, entry, ...even, longest, '__r(0);'].join('\n');
+  const parts = splitInParts(source, 5);
+  expect(parts.map((part) => even.filter((each) => part.includes(each)).length)).toEqual([2, 2, 2, 2, 0]);
+  expect(parts[4]).toContain(longest);
+  expect(parts[4]).toContain(entry);
+  expect(run(...parts).exports).toEqual(run(source).exports);
+
+  // With one script, or none ahead of the longest, the bundle stays whole.
+  expect(splitInParts(source, 1)).toHaveLength(1);
+  const onlyLongest = [
+    ...runtime,
+    module(0, [1]),
+    module(1, [], `var big=[${'1,'.repeat(9)}1];`),
+    '__r(0);',
+  ].join('\n');
+  expect(splitInParts(onlyLongest, 3)).toHaveLength(1);
+  expect(run(...splitInParts(onlyLongest, 3)).exports).toEqual({ v: 1 });
 });
 
 test.each([
   ['a start call before a definition', `${runtime.join('\n')}\n__r(0);\n${definitions.join('\n')}`],
   ['no module definitions', `${runtime.join('\n')}\n__r(0);`],
+  ['a module id that is not a number', `${runtime.join('\n')}\n__d(function(){},"x",[]);\n__r(0);`],
   ['a script that does not parse', '__d(function(){'],
 ])('a bundle with %s stops the build rather than being shipped rewritten on a guess', (_case, source) => {
   expect(() => splitInParts(source, 2)).toThrow();
@@ -76,7 +99,7 @@ test('an export gets its other parts beside the first, named after their content
   const scripts = path.join(dir, '_expo/static/js/web');
   fs.mkdirSync(scripts, { recursive: true });
   const entry = '_expo/static/js/web/index-0123abcd.js';
-  fs.writeFileSync(path.join(dir, entry), evenBundle);
+  fs.writeFileSync(path.join(dir, entry), bundle);
   fs.writeFileSync(path.join(dir, 'index.html'), `<head><script src="/${entry}" defer></script></head>`);
 
   const { scripts: written } = shapeFirstScript(dir, 3);
@@ -90,6 +113,6 @@ test('an export gets its other parts beside the first, named after their content
   expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(
     `<head>${written.map((name) => `<script src="/${name}" defer></script>`).join('')}</head>`,
   );
-  expect(started(...parts)).toEqual({ sum: 28 });
+  expect(run(...parts).exports).toEqual(run(bundle).exports);
   fs.rmSync(dir, { recursive: true, force: true });
 });
