@@ -15,7 +15,9 @@ import chromiumSetup from '../scripts/chromium.js';
 import { shapeFirstScript } from '../scripts/firstScript.mjs';
 import { exportWeb, firstFrameWithText, gzippedBytes, median, readShown, serve } from './webPages.mjs';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
+// The blank page's first frame lands on one side of a frame boundary or the other (56–60 ms or 68–74
+// ms here), so its median moves with the mix of the two: 21 rounds keep that mix steadier than 11.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 21);
 const scratch = mkdtempSync(join(tmpdir(), 'quimbel-bench-'));
 // BENCH_APP_DIR / BENCH_BLANK_DIR reuse exports already built, for measuring one change quickly.
 const appDir = process.env.BENCH_APP_DIR ?? join(scratch, 'app');
