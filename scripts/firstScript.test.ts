@@ -8,20 +8,20 @@ import { COMPILE_HINT, shapeFirstScript, splitInParts } from './firstScript.mjs'
 // factory requires its modules first, as compiled imports do, then notes its id in the page's log
 // (`g`) and exports what it read, so both the order of running and the result show.
 const runtime = ['var __BUNDLE_START_TIME__=0;', '!(function(){})();'];
-const module = (id: number, requires: number[], body = '') =>
+const moduleDefinition = (id: number, requires: number[], body = '') =>
   `__d(function(g,r,i,a,m,e,d){var v=[${requires.map((each) => `r(${each}).v`).join(',')}];${body}g.push(${id});e.v=${id}+v.reduce(function(t,n){return t+n},0)},${id},[${requires.join(',')}]);`;
 // 5 is the longest (react-dom's place), 4 requires it and 3 requires 4: those wait. 1 and 2 are the
 // app's own, 7 comes after 3 in the entry's imports, 6 is loaded on demand only. The entry (0) keeps
 // Metro's object form of its requirements, with the address of a chunk it loads later.
 const definitions = [
   `__d(function(g,r,i,a,m,e,d){var v=[r(d[0]).v,r(d[1]).v];g.push(0);e.v=v[0]+v[1]},0,{"0":3,"1":7,"2":9,"paths":{"9":"/later.js"}});`,
-  module(1, []),
-  module(2, [1]),
-  module(3, [2, 4]),
-  module(4, [5]),
-  module(5, [], `var big=[${'1,'.repeat(60)}1];`),
-  module(6, [1]),
-  module(7, [2]),
+  moduleDefinition(1, []),
+  moduleDefinition(2, [1]),
+  moduleDefinition(3, [2, 4]),
+  moduleDefinition(4, [5]),
+  moduleDefinition(5, [], `var big=[${'1,'.repeat(60)}1];`),
+  moduleDefinition(6, [1]),
+  moduleDefinition(7, [2]),
 ];
 const bundle = [...runtime, ...definitions, '__r(0);'].join('\n');
 const singleRun = [1, 2, 5, 4, 3, 7, 0];
@@ -63,9 +63,9 @@ test('the longest definition and every module that needs it come last with the s
 
 test('the definitions ahead are cut into about equal shares, the first after the runtime', () => {
   // Eight modules of one length and the longest; the entry adds up what they export.
-  const even = Array.from({ length: 8 }, (_, id) => module(id + 1, [], '0+0+0+0+0+0+0+0+0+0+0+0;'));
-  const longest = module(9, [], `var big=[${'1,'.repeat(200)}1];`);
-  const entry = module(0, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  const even = Array.from({ length: 8 }, (_, id) => moduleDefinition(id + 1, [], '0+0+0+0+0+0+0+0+0+0+0+0;'));
+  const longest = moduleDefinition(9, [], `var big=[${'1,'.repeat(200)}1];`);
+  const entry = moduleDefinition(0, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
   const source = [...runtime, entry, ...even, longest, '__r(0);'].join('\n');
   const parts = splitInParts(source, 5);
   expect(parts.map((part) => even.filter((each) => part.includes(each)).length)).toEqual([2, 2, 2, 2, 0]);
@@ -77,8 +77,8 @@ test('the definitions ahead are cut into about equal shares, the first after the
   expect(splitInParts(source, 1)).toHaveLength(1);
   const onlyLongest = [
     ...runtime,
-    module(0, [1]),
-    module(1, [], `var big=[${'1,'.repeat(9)}1];`),
+    moduleDefinition(0, [1]),
+    moduleDefinition(1, [], `var big=[${'1,'.repeat(9)}1];`),
     '__r(0);',
   ].join('\n');
   expect(splitInParts(onlyLongest, 3)).toHaveLength(1);
