@@ -1,5 +1,5 @@
 // What the browser benches share: building a web export, serving it, and in-page clocks that stop
-// at the first frame showing a text, so the figures leave out Playwright's own round trips.
+// at the first frame showing a text, so the figures leave out the browser driver's own round trips.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -29,22 +29,51 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
-/** A static server for an export on 127.0.0.1; `serve(dir).then((s) => s.url)`. */
-export function serve(dir) {
+/** Where the page posts its clock's reading (`firstFrameWithText`). */
+export const SHOWN_PATH = '/__bench-shown';
+
+/**
+ * A static server for an export on 127.0.0.1: `serve(dir).then((s) => s.url)`. With `clock` (a
+ * script's source), every index.html it serves runs that script first, and `s.nextShown()` resolves
+ * to the next reading the page posts to `SHOWN_PATH`.
+ */
+export function serve(dir, { clock } = {}) {
+  const readings = [];
+  const readers = [];
+  const take = (reading) => (readers.length > 0 ? readers.shift()(reading) : readings.push(reading));
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    if (path === SHOWN_PATH && req.method === 'POST') {
+      let body = '';
+      req.setEncoding('utf8');
+      req.on('data', (chunk) => (body += chunk));
+      req.on('end', () => {
+        res.writeHead(204).end();
+        take(JSON.parse(body));
+      });
+      return;
+    }
     let file = join(dir, path === '/' ? 'index.html' : path);
     try {
       if (statSync(file).isDirectory()) file = join(file, 'index.html');
+      let content = readFileSync(file);
+      if (clock && file.endsWith('index.html')) {
+        content = content.toString('utf8').replace('<head>', () => `<head><script>${clock}</script>`);
+      }
       res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
+      res.end(content);
     } catch {
       res.writeHead(404).end();
     }
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() }),
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}/`,
+        nextShown: () =>
+          readings.length > 0 ? Promise.resolve(readings.shift()) : new Promise((r) => readers.push(r)),
+        close: () => server.close(),
+      }),
     ),
   );
 }
@@ -63,26 +92,14 @@ export function gzippedBytes(dir, urls) {
   return total;
 }
 
-export const SHOWN_MESSAGE = 'quimbel-bench-shown';
-
-/** Waits for `tab`'s message from `firstFrameWithText`: `{ shown, scripts }`. */
-export async function readShown(tab, timeout = 60_000) {
-  const message = await tab.waitForEvent('console', {
-    predicate: (m) => m.text().startsWith(SHOWN_MESSAGE),
-    timeout,
-  });
-  return JSON.parse(message.text().slice(SHOWN_MESSAGE.length + 1));
-}
-
 /**
- * An init script that stops the clock once the first frame after `text` is in the document has been
- * laid out and painted, in ms since navigation start, and tells it with the scripts fetched by then
- * in one console message: `SHOWN_MESSAGE` and their JSON (`readShown`). A console message is read off
- * the browser's protocol; evaluating anything in the page before the stop (Playwright's
- * `waitForFunction` first injects its own script, about 9 ms of work) would compete with the very
- * frame being timed. The frame's own callback would stop it before that frame's style and layout:
- * a page that draws inside its parser's task has them forced at DOMContentLoaded, before the
- * callback, while one that draws in a later task has them after it, and only the first would pay.
+ * A script that stops the clock once the first frame after `text` is in the document has been laid
+ * out and painted, in ms since navigation start, and posts it with the scripts fetched by then to
+ * `SHOWN_PATH` as JSON: `{ shown, scripts }`. Nothing outside the page takes part in the timing
+ * (quietChromium.mjs says why that matters). The frame's own callback would stop it before that
+ * frame's style and layout: a page that draws inside its parser's task has them forced at
+ * DOMContentLoaded, before the callback, while one that draws in a later task has them after it,
+ * and only the first would pay.
  */
 export function firstFrameWithText(text) {
   return `(() => {
@@ -96,7 +113,7 @@ export function firstFrameWithText(text) {
         const scripts = performance.getEntriesByType('resource')
           .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
           .map((e) => e.name);
-        console.info(${JSON.stringify(SHOWN_MESSAGE)}, JSON.stringify({ shown, scripts }));
+        navigator.sendBeacon(${JSON.stringify(SHOWN_PATH)}, JSON.stringify({ shown, scripts }));
       };
       channel.port2.postMessage(0);
     });

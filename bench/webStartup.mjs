@@ -4,16 +4,15 @@
 // gzipped JavaScript each page had fetched by that frame. "The same way" includes the app's pass
 // over its first script (scripts/firstScript.mjs), which speeds up any such page as much as the
 // app: the blank page gets it too. The blank page as Expo exports it, without the pass, is timed
-// as well, beside the figures of earlier builds, whose floor it was.
+// as well, beside the figures of earlier builds, whose floor it was. Chromium runs with no inspector
+// in the pages (quietChromium.mjs).
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
-import chromiumSetup from '../scripts/chromium.js';
 import { shapeFirstScript } from '../scripts/firstScript.mjs';
-import { exportWeb, firstFrameWithText, gzippedBytes, median, readShown, serve } from './webPages.mjs';
+import { launchQuietChromium } from './quietChromium.mjs';
+import { exportWeb, firstFrameWithText, gzippedBytes, median, serve } from './webPages.mjs';
 
 // The blank page's first frame lands on one side of a frame boundary or the other (56–60 ms or 68–74
 // ms here), so its median moves with the mix of the two: 21 rounds keep that mix steadier than 11.
@@ -28,37 +27,47 @@ const blankDir = join(scratch, 'blank');
 cpSync(exportedBlankDir, blankDir, { recursive: true });
 shapeFirstScript(blankDir);
 
+const page = async (dir, text) => ({
+  dir,
+  server: await serve(dir, { clock: firstFrameWithText(text) }),
+  ms: [],
+  bytes: [],
+});
 const pages = {
-  app: { dir: appDir, text: 'Configurar Quimbel', server: await serve(appDir), ms: [], bytes: [] },
-  blank: { dir: blankDir, text: 'pronto', server: await serve(blankDir), ms: [], bytes: [] },
-  plain: { dir: exportedBlankDir, text: 'pronto', server: await serve(exportedBlankDir), ms: [], bytes: [] },
+  app: await page(appDir, 'Configurar Quimbel'),
+  blank: await page(blankDir, 'pronto'),
+  plain: await page(exportedBlankDir, 'pronto'),
 };
-const browser = await chromium.launch(chromiumSetup.chromiumLaunchOptions());
+const browser = await launchQuietChromium();
+
+// A page that never shows its text would hold the bench for good.
+const within = (promise, ms, what) =>
+  Promise.race([promise, new Promise((_, reject) => setTimeout(() => reject(new Error(what)), ms).unref())]);
 
 async function coldStart(page) {
-  // A fresh context each time: no cache, no storage; the service worker would serve a warm copy.
-  const context = await browser.newContext({ serviceWorkers: 'block' });
-  await context.addInitScript(firstFrameWithText(page.text));
-  const tab = await context.newPage();
-  const reading = readShown(tab);
-  await tab.goto(page.server.url);
-  const { shown, scripts } = await reading;
-  await context.close();
+  // A fresh context each time: no cache, no storage, so no service worker serving a warm copy either.
+  const reading = page.server.nextShown();
+  const close = await browser.open(page.server.url);
+  const { shown, scripts } = await within(reading, 60_000, `${page.dir} never showed its first screen`);
+  await close();
   page.ms.push(shown);
   page.bytes.push(gzippedBytes(page.dir, scripts));
 }
 
-await coldStart(pages.plain); // warm-up: Chromium's first page pays for its own start
 const all = [pages.app, pages.blank, pages.plain];
-for (let round = 0; round < ROUNDS; round++) {
-  // Each page goes first, second and last alike, so warm-up and drift fall on all three.
-  for (let i = 0; i < all.length; i++) await coldStart(all[(round + i) % all.length]);
+try {
+  await coldStart(pages.plain); // warm-up: Chromium's first page pays for its own start
+  pages.plain.ms.length = 0;
+  pages.plain.bytes.length = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    // Each page goes first, second and last alike, so warm-up and drift fall on all three.
+    for (let i = 0; i < all.length; i++) await coldStart(all[(round + i) % all.length]);
+  }
+} finally {
+  await browser.close();
+  for (const { server } of all) server.close();
+  rmSync(scratch, { recursive: true, force: true });
 }
-await browser.close();
-pages.app.server.close();
-pages.blank.server.close();
-pages.plain.server.close();
-rmSync(scratch, { recursive: true, force: true });
 
 const app = median(pages.app.ms);
 const blank = median(pages.blank.ms);
