@@ -3,9 +3,9 @@
 // Playwright enables the Runtime domain in every page it drives. From then on V8 records a detailed
 // stack trace (line and column of every frame) with each exception thrown, even one the page catches,
 // and a frame inside a script that has not yet needed its source positions costs a reparse of that
-// whole script. react-native-web's first style rules throw and catch a few times at start, with
-// react-dom's 175 KB definition on the stack: about 10 ms on the blank page alone, that no browser
-// without DevTools open pays. So the start-up bench drives Chromium over its own pipe and only at the
+// whole script. react-native-web's first style rules throw and catch a few times at start, with the
+// script that holds react-dom's 175 KB definition on the stack: about 10 ms on the blank page alone,
+// that no browser without DevTools open pays. So the start-up bench drives Chromium over its own pipe and only at the
 // browser level: it opens each page in a fresh context and navigates it, and never enables a domain
 // inside the page. The page tells its clock over HTTP (webPages.mjs).
 import { spawn } from 'node:child_process';

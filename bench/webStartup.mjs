@@ -14,7 +14,7 @@ import { shapeFirstScript } from '../scripts/firstScript.mjs';
 import { launchQuietChromium } from './quietChromium.mjs';
 import { exportWeb, firstFrameWithText, gzippedBytes, median, serve } from './webPages.mjs';
 
-// The blank page's first frame lands on one side of a frame boundary or the other (56–60 ms or 68–74
+// The blank page's first frame lands on one side of a frame boundary or the other (52–56 ms or 62–70
 // ms here), so its median moves with the mix of the two: 21 rounds keep that mix steadier than 11.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 21);
 const scratch = mkdtempSync(join(tmpdir(), 'quimbel-bench-'));
