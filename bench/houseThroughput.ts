@@ -205,13 +205,14 @@ type Figures = {
   p50: number;
   statement: number;
   /**
-   * CPU per post under load of the house's main thread, of its database threads (the busiest of its
-   * other threads, as many as it runs; `busiestUs` the one that did most), of the database server's
-   * processes when they run on this machine, and of the bare route's process.
+   * CPU per post under load of the house's main thread, of its working threads (the busiest of its
+   * other threads, as many as it runs: its database threads and the ticket rules' thread; `busiestUs`
+   * the one that did most), of the database server's processes when they run on this machine, and of
+   * the bare route's process.
    */
   mainUs: number;
   bareUs: number;
-  dbThreads: number;
+  workThreads: number;
   threadsUs: number;
   busiestUs: number;
   serverUs: number | undefined;
@@ -219,10 +220,13 @@ type Figures = {
   size: number;
 };
 
-/** How many database threads a house of this storage runs: SQLite one, PostgreSQL as HOUSE_DB_THREADS says. */
-function databaseThreads(storage: Storage): number {
-  if (storage.name !== 'postgres') return 1;
-  return process.env.HOUSE_DB_THREADS ? Number(process.env.HOUSE_DB_THREADS) : DEFAULT_THREADS;
+/**
+ * How many threads a house of this storage works on besides its main one: its database threads (SQLite
+ * one, PostgreSQL as HOUSE_DB_THREADS says) and the ticket rules' thread.
+ */
+function workThreads(storage: Storage): number {
+  if (storage.name !== 'postgres') return 2;
+  return 1 + (process.env.HOUSE_DB_THREADS ? Number(process.env.HOUSE_DB_THREADS) : DEFAULT_THREADS);
 }
 
 async function measure(storage: Storage, tickets: number, bare: Child, dir: string): Promise<Figures> {
@@ -299,9 +303,9 @@ async function measure(storage: Storage, tickets: number, bare: Child, dir: stri
       statement: median(statements),
       mainUs: (cpu.get(house.child.pid ?? 0) ?? 0) / (ROUNDS * POSTS_PER_ROUND),
       bareUs: bareCpu / (ROUNDS * POSTS_PER_ROUND),
-      dbThreads: databaseThreads(storage),
+      workThreads: workThreads(storage),
       threadsUs:
-        others.slice(0, databaseThreads(storage)).reduce((sum, spent) => sum + spent, 0) /
+        others.slice(0, workThreads(storage)).reduce((sum, spent) => sum + spent, 0) /
         (ROUNDS * POSTS_PER_ROUND),
       busiestUs: (others[0] ?? 0) / (ROUNDS * POSTS_PER_ROUND),
       serverUs: serverSeen ? serverCpu / (ROUNDS * POSTS_PER_ROUND) : undefined,
@@ -354,9 +358,9 @@ async function main(): Promise<void> {
   }
   const lines = [
     `house ticket posts, ${CLIENTS} clients, Idempotency-Key on every post, medians of ${ROUNDS} rounds`,
-    "CPU per post: main = the house's main thread; db threads = its N busiest other threads, N the database",
-    "threads it runs (busiest: the one of them that did most); server = PostgreSQL's processes; bare = the bare route",
-    'storage    tickets  posts/s  bare/s  ratio  p50 post  statement  CPU/post: main  db threads (busiest)  server  bare  memory  data',
+    "CPU per post: main = the house's main thread; threads = its N busiest other threads, N its database threads",
+    "and the ticket rules' (busiest: the one of them that did most); server = PostgreSQL's processes; bare = the bare route",
+    'storage    tickets  posts/s  bare/s  ratio  p50 post  statement  CPU/post: main     threads (busiest)  server  bare  memory  data',
   ];
   for (const row of rows) {
     lines.push(
@@ -369,7 +373,7 @@ async function main(): Promise<void> {
         `${row.p50.toFixed(1)} ms`.padStart(9),
         `${row.statement.toFixed(1)} ms`.padStart(10),
         `${row.mainUs.toFixed(0)} us`.padStart(15),
-        `${row.dbThreads} x: ${row.threadsUs.toFixed(0)} us (${row.busiestUs.toFixed(0)})`.padStart(21),
+        `${row.workThreads} x: ${row.threadsUs.toFixed(0)} us (${row.busiestUs.toFixed(0)})`.padStart(21),
         (row.serverUs === undefined ? '-' : `${row.serverUs.toFixed(0)} us`).padStart(7),
         `${row.bareUs.toFixed(0)} us`.padStart(6),
         `${row.memory.toFixed(0)} MB`.padStart(7),

@@ -1,6 +1,7 @@
 import { localMoment, type Clock } from './clock';
 import type { PasswordCost } from './passwords';
 import type { Engine } from './db/engine';
+import type { TicketRules } from './ticketRulesThread';
 import type { Reference } from './types';
 
 /** What every route of the house works with. */
@@ -10,6 +11,8 @@ export type House = {
   /** Configuration, rules, users and campaigns, read from the database at start. */
   data: Reference;
   clock: Clock;
+  /** The ticket rules, on a thread of their own. */
+  ticketRules: TicketRules;
   /** How long a failed login waits before it answers, in real milliseconds. */
   loginFailureDelayMs: number;
   /** The scrypt cost new passwords and the unknown-user decoy are hashed with. */

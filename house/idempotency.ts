@@ -17,20 +17,21 @@ export type Created = Answer & { rest?: Promise<void> };
 /** What a creating request answers, and what its key is remembered with. */
 export type Answer = { status: number; body: unknown };
 
-/**
- * A request's key, its body and the moment it came, recorded with the answer.
- * The body is hashed where the key is recorded: for a ticket post, on the
- * database's thread, off the one that serves the requests.
- */
-export type Claim = {
+/** A request's key and the moment it came, recorded with the answer. */
+export type KeyRequest = {
   userId: number;
   route: string;
   key: string;
-  body: unknown;
   now: number;
   /** Whether this change also clears the keys of every user older than a day. */
   prune: boolean;
 };
+
+/**
+ * A request's key with the hash of its body, as recorded. A ticket's body is
+ * hashed on the thread of the ticket rules, off the one that serves the requests.
+ */
+export type Claim = KeyRequest & { bodyHash: string };
 
 /** JSON with every object's keys sorted, so the same data always reads the same. */
 function canonicalJson(value: unknown): string {
@@ -137,7 +138,7 @@ export async function answerOnce(
   reply: FastifyReply,
   user: UserRecord,
   route: string,
-  perform: (claim: Claim | undefined) => Promise<Answer>,
+  perform: (claim: KeyRequest | undefined) => Promise<Answer>,
 ): Promise<FastifyReply> {
   const header = request.headers['idempotency-key'];
   const key = Array.isArray(header) ? header[0] : header;
@@ -146,9 +147,7 @@ export async function answerOnce(
   }
   const now = house.clock.now();
   const claim =
-    key === undefined
-      ? undefined
-      : { userId: user.id, route, key, body: request.body, now, prune: pruneDue(house, now) };
+    key === undefined ? undefined : { userId: user.id, route, key, now, prune: pruneDue(house, now) };
   let result: Answer;
   try {
     result = await perform(claim);
@@ -164,7 +163,7 @@ export async function answerOnce(
       if (error instanceof KeyHeld) throw new Error('idempotency record vanished', { cause: error });
       throw error;
     }
-    if (first.body_hash !== bodyHash(claim.body))
+    if (first.body_hash !== bodyHash(request.body))
       refuse(422, 'Chave de idempotencia reutilizada com outro pedido.');
     result = { status: Number(first.status), body: JSON.parse(first.body) as unknown };
   }
@@ -180,9 +179,10 @@ export function createOnce(
   route: string,
   create: (tx: Queries) => Promise<Created>,
 ): Promise<FastifyReply> {
-  return answerOnce(house, request, reply, user, route, (claim) =>
-    change(house, (tx) => recordedOnce(tx, claim, create)),
-  );
+  return answerOnce(house, request, reply, user, route, (claim) => {
+    const hashed = claim && { ...claim, bodyHash: bodyHash(request.body) };
+    return change(house, (tx) => recordedOnce(tx, hashed, create));
+  });
 }
 
 /** Within a change's transaction: creates, and records the key with the answer. */
@@ -205,7 +205,7 @@ async function remember(tx: Queries, claim: Claim, created: Answer): Promise<voi
   const { userId, route, key, now } = claim;
   const expired = now - KEEP_MS;
   if (claim.prune) await tx.run('DELETE FROM idempotency WHERE created_ms <= ?', [expired]);
-  const answer = [bodyHash(claim.body), now, created.status, JSON.stringify(created.body)];
+  const answer = [claim.bodyHash, now, created.status, JSON.stringify(created.body)];
   const taken = await tx.run(
     `INSERT INTO idempotency (body_hash, created_ms, status, body, user_id, route, idem_key)
      VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (user_id, route, idem_key) DO NOTHING`,

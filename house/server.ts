@@ -28,6 +28,7 @@ import { resultsRoutes } from './results';
 import { openDatabase, type DatabaseOptions } from './db/open';
 import type { SeedKind } from './seed';
 import { ticketRoutes } from './tickets';
+import { startTicketRules } from './ticketRulesThread';
 import { NO_CACHE, webAppStatic } from './webApp';
 
 export type HouseOptions = {
@@ -57,6 +58,13 @@ export const REDACTED_HEADERS = ['req.headers.authorization', 'req.headers["x-ac
 
 export type HouseServer = { app: FastifyInstance; house: House };
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The body's JSON text as it came, when it came as JSON. */
+    jsonText: string;
+  }
+}
+
 export function createHouse(options: HouseOptions = {}): HouseServer {
   const now = options.now ?? Date.now;
   const timeZone = options.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -72,6 +80,10 @@ export function createHouse(options: HouseOptions = {}): HouseServer {
     db: opened.engine,
     data,
     clock,
+    ticketRules: startTicketRules(() => ({
+      data: { config: data.config, rules: data.rules },
+      timeZone,
+    })),
     loginFailureDelayMs: options.loginFailureDelayMs ?? 400,
     passwordCost: options.passwordCost ?? PASSWORD_COST,
   };
@@ -97,7 +109,9 @@ export function createHouse(options: HouseOptions = {}): HouseServer {
     await opened.ready(house);
   });
 
-  // The app sends its JSON content type also on a POST without a body (a cancellation).
+  // The app sends its JSON content type also on a POST without a body (a cancellation). The text is kept
+  // for the ticket rules' thread, which reads it there.
+  app.decorateRequest('jsonText', '');
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -111,6 +125,7 @@ export function createHouse(options: HouseOptions = {}): HouseServer {
       done(new HouseError(400, 'Os dados enviados tem niveis demais.'), undefined);
       return;
     }
+    request.jsonText = text;
     parseJson(request, text, done);
   });
   capConnections(app.server, limits.connectionsPerAddress);
@@ -180,6 +195,7 @@ export function createHouse(options: HouseOptions = {}): HouseServer {
   });
 
   app.addHook('onClose', async () => {
+    await house.ticketRules.close();
     await opened.engine.close();
   });
 

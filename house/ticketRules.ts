@@ -55,7 +55,7 @@ const DEFAULT_MAX_TOTAL = 10_000;
 const DEFAULT_MAX_WAGERS = 50_000;
 
 /** What the ticket rules read: the house's configuration and rules, and its clock. */
-export type RuleContext = Pick<House, 'data' | 'clock'>;
+export type RuleContext = { data: Pick<House['data'], 'config' | 'rules'>; clock: House['clock'] };
 
 function money(value: number): string {
   return `R$ ${value.toFixed(2).replace('.', ',')}`;

@@ -14,7 +14,7 @@ import {
 } from './db/ticketStore';
 import { answerOnce } from './idempotency';
 import { refuse } from './http';
-import { buildTicket, cancelRefusal, ticketOutcome, ticketStatus, type TicketBody } from './ticketRules';
+import { cancelRefusal, ticketOutcome, ticketStatus, type TicketBody } from './ticketRules';
 import type { StoredLine, UserRecord } from './types';
 
 const LIST_LIMIT = 200;
@@ -23,6 +23,8 @@ const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const textList = (maxItems: number, maxLength: number) =>
   ({ type: 'array', maxItems, items: text(maxLength) }) as const;
 
+// The ticket rules read the body's text as it came (see ticketRulesThread.ts): the schema checks it and
+// must not change it, so it gives no defaults and the house's validator neither coerces nor removes.
 const ticketSchema = {
   body: {
     type: 'object',
@@ -119,10 +121,13 @@ function storedItem(line: StoredLine) {
 export function ticketRoutes(app: FastifyInstance, house: House): void {
   app.post<{ Body: TicketBody }>('/api/tickets', { schema: ticketSchema }, async (request, reply) => {
     const user = signedInUser(request);
-    return answerOnce(house, request, reply, user, 'tickets', (claim) => {
-      const ticket = buildTicket(house, user.id, request.body);
-      return changeBy(house, 'postTicket', { ticket, timeZone: house.clock.timeZone, claim });
-    });
+    return answerOnce(house, request, reply, user, 'tickets', (claim) =>
+      changeBy(
+        house,
+        'postTicket',
+        house.ticketRules.prepare(user.id, house.clock.now(), request.jsonText, claim),
+      ),
+    );
   });
 
   app.get('/api/tickets', async (request) => {

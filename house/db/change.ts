@@ -1,7 +1,8 @@
 import type { House } from '../context';
 import { HouseError } from '../http';
 import type { Queries } from './engine';
-import type { ProcedureArgs, ProcedureName, ProcedureResult } from './procedures';
+import type { ProcedureName, ProcedureResult } from './procedures';
+import type { ArgsText } from './wire';
 
 /**
  * Runs one endpoint's changes as one transaction and resolves only after it
@@ -13,13 +14,19 @@ export function change<T>(house: House, work: (tx: Queries) => Promise<T>): Prom
   return house.db.transaction(work).catch(failed);
 }
 
-/** `change` for one of the house's procedures (see procedures.ts). */
+/**
+ * `change` for one of the house's procedures (see procedures.ts), once its
+ * arguments are made: those of a ticket come from the thread of the ticket
+ * rules, whose refusal goes out as any other.
+ */
 export function changeBy<N extends ProcedureName>(
   house: House,
   name: N,
-  args: ProcedureArgs<N>,
+  args: ArgsText<N> | Promise<ArgsText<N>>,
 ): Promise<ProcedureResult<N>> {
-  return house.db.call(name, args).catch(failed);
+  return Promise.resolve(args)
+    .then((text) => house.db.call(name, text))
+    .catch(failed);
 }
 
 function failed(error: unknown): never {

@@ -1,4 +1,5 @@
-import type { ProcedureArgs, ProcedureName, ProcedureResult } from './procedures';
+import type { ProcedureName, ProcedureResult } from './procedures';
+import type { ArgsText } from './wire';
 
 /**
  * What the house needs of a database: statements written once in plain SQL,
@@ -24,10 +25,10 @@ export type Engine = Queries & {
   transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T>;
   /**
    * Runs one of the house's procedures as one transaction, as `transaction`
-   * runs a closure. On SQLite it runs on the database's own thread, sent
-   * there as one message with its arguments.
+   * runs a closure, on a database thread: sent there as one message with
+   * the text of its arguments.
    */
-  call<N extends ProcedureName>(name: N, args: ProcedureArgs<N>): Promise<ProcedureResult<N>>;
+  call<N extends ProcedureName>(name: N, args: ArgsText<N>): Promise<ProcedureResult<N>>;
   close(): Promise<void>;
 };
 

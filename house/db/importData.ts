@@ -6,6 +6,7 @@ import { DatabaseError, type Engine, type Queries } from './engine';
 import type { Where } from './procedures';
 import { insertSale, takeNumber } from './raffleStore';
 import { insertTicket } from './ticketStore';
+import { argsText } from './wire';
 
 const CONFIG_SECTIONS = ['bank', 'settings', 'products', 'lotteries', 'modalities', 'quotes'] as const;
 
@@ -22,7 +23,10 @@ const NUMBERED = ['tickets', 'cash_entries', 'raffle_sales', 'sessions'];
  * refused: merging two houses' books is not something to do by accident.
  */
 export async function importData(engine: Engine, data: HouseData, clock: Clock): Promise<void> {
-  await engine.call('importHouse', { data, now: clock.now(), timeZone: clock.timeZone });
+  await engine.call(
+    'importHouse',
+    argsText('importHouse', { data, now: clock.now(), timeZone: clock.timeZone }),
+  );
 }
 
 /** importData's change, run whole where the connection is: a large house is one message, not one per row. */

@@ -63,7 +63,7 @@ export function openPostgres(url: string, options: { schema?: string; threads?: 
     dialect: 'postgres',
     place: own.place,
     transaction: (work) => refused() ?? own.transaction(work),
-    call: (name, args) => ask((id) => ({ kind: 'call', id, name, args: JSON.stringify(args) })),
+    call: (name, args) => ask((id) => ({ kind: 'call', id, name, args })),
     async close() {
       await threads.close({ kind: 'close' });
       await own.pool.end();

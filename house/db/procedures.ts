@@ -1,5 +1,6 @@
-import { recordedOnce, type Answer, type Claim } from '../idempotency';
-import { lastDrawMs, newTicketCode, prizeShares, type NewTicket } from '../ticketRules';
+import { recordedOnce, type Answer } from '../idempotency';
+import type { TicketPost } from '../ticketPost';
+import { newTicketCode } from '../ticketRules';
 import type { Dialect, Queries } from './engine';
 import { importHouse } from './importData';
 import { startTicket } from './ticketStore';
@@ -7,20 +8,12 @@ import { startTicket } from './ticketStore';
 /** The database a procedure runs in, for what it says and the few words the dialects spell apart. */
 export type Where = { dialect: Dialect; place: string };
 
-/** `timeZone`: the house's, which the moments of the ticket's draws are read in. */
-export type TicketPost = { ticket: NewTicket; timeZone: string; claim: Claim | undefined };
-
 /**
  * A ticket post's whole change: the ticket with its lines, prizes and figures
  * (a new code while the drawn one is taken) and its Idempotency-Key with the
- * answer. The rules have checked and built the ticket already; its prizes
- * follow from the ticket alone, so they are worked out here, off the thread
- * that serves the requests.
+ * answer, all worked out already by the ticket rules.
  */
-async function postTicket(tx: Queries, { ticket, timeZone, claim }: TicketPost): Promise<Answer> {
-  const draws = { clock: { now: () => ticket.created_ms, timeZone } };
-  const shares = prizeShares(draws, ticket);
-  const lastDraw = lastDrawMs(draws, ticket);
+async function postTicket(tx: Queries, { ticket, shares, lastDraw, claim }: TicketPost): Promise<Answer> {
   return recordedOnce(tx, claim, async (q) => {
     let started = await startTicket(q, ticket, shares, lastDraw);
     while (started === undefined) {

@@ -197,7 +197,7 @@ export function openSqlite(file: string | undefined): Engine {
     place,
     transaction: <T>(work: (tx: Queries) => Promise<T>) =>
       change((id) => ({ kind: 'begin', id }), { work }) as Promise<T>,
-    call: (name, args) => change((id) => ({ kind: 'call', id, name, args: JSON.stringify(args) })) as never,
+    call: (name, args) => change((id) => ({ kind: 'call', id, name, args })) as never,
     async close() {
       await thread.close({ kind: 'close' });
       if (walFd !== undefined) fs.closeSync(walFd);

@@ -45,16 +45,42 @@ export type Threads<In extends Message> = {
   close(last: In): Promise<void>;
 };
 
+/** Why a request to a thread is refused, in words for whoever runs the house. */
+export type ThreadFailures = {
+  /** The thread failed (with the error it gave) or ended before it was asked to. */
+  stopped(detail?: string): DatabaseError;
+  /** The threads were closed: the house is shutting down. */
+  closed(): DatabaseError;
+};
+
+const DATABASE_FAILURES: ThreadFailures = {
+  stopped: (detail) =>
+    new DatabaseError(
+      detail === undefined
+        ? 'O banco de dados parou de responder: reinicie a banca.'
+        : `O banco de dados parou de responder (${detail}): reinicie a banca.`,
+    ),
+  closed: () => new DatabaseError('O banco de dados da banca ja foi fechado.'),
+};
+
 /**
  * Starts `count` threads running `script` (a TypeScript file of the house),
- * each given its `data`; `receive` takes every message they send.
+ * each given its `data`; `receive` takes every message they send. The first
+ * starts at once unless `lazy`, the others when first sent something.
+ * Threads that keep nothing of their own (`stateless`) may stop alone: what
+ * waited on one is refused and the next request starts it again; otherwise
+ * one thread stopped refuses every request from then on.
  */
 export function startThreads<In extends Message, Out>(options: {
   script: string;
   count: number;
   data: (index: number) => unknown;
   receive: (message: Out) => void;
+  lazy?: boolean;
+  stateless?: boolean;
+  failures?: ThreadFailures;
 }): Threads<In> {
+  const failures = options.failures ?? DATABASE_FAILURES;
   // The thread loads the house's TypeScript itself, whether the house runs under tsx or under the tests' runner.
   const boot = [
     `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register();`,
@@ -82,22 +108,33 @@ export function startThreads<In extends Message, Out>(options: {
   };
   // What waits on the other threads is still answered: a change there may yet commit, and a refusal
   // would tell the seller it had not.
-  const stop = (reason: DatabaseError, thread?: number) => {
-    broken ??= reason;
+  const refuseWaiting = (reason: DatabaseError, thread?: number) => {
     for (const waiters of registered) {
       for (const [id, waiter] of [...waiters] as [number, Sent][]) {
         if (thread !== undefined && waiter.thread !== undefined && waiter.thread !== thread) continue;
         waiters.delete(id);
         if (waiter.thread !== undefined) inFlight[waiter.thread] -= 1;
-        waiter.reject(broken);
+        waiter.reject(reason);
       }
     }
     refresh();
   };
+  const stop = (reason: DatabaseError, thread?: number) => {
+    broken ??= reason;
+    refuseWaiting(broken, thread);
+  };
+  // A stateless thread that failed is forgotten, to be started afresh. One database thread gone is enough
+  // to stop them all: the house cannot tell which changes of the others it would still see.
+  const lost = (index: number, reason: DatabaseError) => {
+    if (options.stateless && !closing) {
+      if (workers[index]?.gone) workers[index] = undefined;
+      refuseWaiting(reason, index);
+    } else stop(reason, index);
+  };
 
   type Running = { worker: Worker; gone: boolean; exited: Promise<void>; post(message: In): void };
-  // The first thread starts at once (it opens the database); the others when they are first sent
-  // something.
+  // The first thread starts at once (it opens the database) unless lazy; the others when they are first
+  // sent something.
   const workers: (Running | undefined)[] = Array.from({ length: options.count }, () => undefined);
   const started = () => workers.filter((each): each is Running => each !== undefined);
   const inFlight = new Array<number>(options.count).fill(0);
@@ -125,23 +162,10 @@ export function startThreads<In extends Message, Out>(options: {
       }),
     };
     worker.on('message', (batch: Out[]) => batch.forEach(options.receive));
-    worker.on('error', (error) => {
-      stop(
-        new DatabaseError(`O banco de dados parou de responder (${error.message}): reinicie a banca.`),
-        index,
-      );
-    });
+    worker.on('error', (error) => lost(index, failures.stopped(error.message)));
     worker.on('exit', () => {
       each.gone = true;
-      // One thread gone is enough: the house cannot tell which changes of the others it would still see.
-      stop(
-        new DatabaseError(
-          closing
-            ? 'O banco de dados da banca ja foi fechado.'
-            : 'O banco de dados parou de responder: reinicie a banca.',
-        ),
-        index,
-      );
+      lost(index, closing ? failures.closed() : failures.stopped());
     });
     workers[index] = each;
     return each;
@@ -207,9 +231,10 @@ export function startThreads<In extends Message, Out>(options: {
         each.post(last);
       }
       await Promise.all(started().map((each) => each.exited));
+      broken ??= failures.closed();
     },
   };
-  start(0);
+  if (!options.lazy) start(0);
   refresh();
   return threads;
 }
