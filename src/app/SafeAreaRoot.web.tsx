@@ -9,28 +9,20 @@ const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 type Side = (typeof SIDES)[number];
 type EdgeInsets = Record<Side, number>;
 
-const InsetsContext = createContext<EdgeInsets>({ top: 0, right: 0, bottom: 0, left: 0 });
+const NONE: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-let probe: HTMLElement | null = null;
+const InsetsContext = createContext<EdgeInsets>(NONE);
 
 /**
- * A hidden element padded by the browser's safe area (CSS env()); its padding's short transition
- * ends whenever the safe area changes, as when the phone turns.
+ * A hidden element of the page (public/index.html) padded by the browser's safe area (CSS env());
+ * its padding's short transition ends whenever the safe area changes, as when the phone turns.
  */
-function insetProbe(): HTMLElement {
-  if (probe) return probe;
-  probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  const padding = SIDES.map((side) => `env(safe-area-inset-${side})`).join(' ');
-  probe.style.cssText = `position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;
-    z-index:-1;padding:${padding};transition:padding 0.05s`;
-  document.body.append(probe);
-  return probe;
-}
+const probe = document.getElementById('qd-inset-probe');
 
 // Reading a computed padding updates styles only; no layout is forced.
 function readInsets(): EdgeInsets {
-  const style = getComputedStyle(insetProbe());
+  if (!probe) return NONE;
+  const style = getComputedStyle(probe);
   return {
     top: parseInt(style.paddingTop, 10) || 0,
     right: parseInt(style.paddingRight, 10) || 0,
@@ -39,8 +31,9 @@ function readInsets(): EdgeInsets {
   };
 }
 
-// Read as the script loads, while the page is all but empty: the style update it forces then covers
-// a few elements, where during the first drawing it covered the device frame and its style sheets.
+// Read as the script loads. The page read it once already while it was being parsed (and waiting for
+// its scripts), so the styles are worked out by then; during the first drawing the style update it
+// forces would cover the device frame and its style sheets.
 let insetsAtLoad: EdgeInsets | null = readInsets();
 
 /**
@@ -55,7 +48,8 @@ export function SafeAreaRoot({ children }: { children: ReactNode }) {
     return known;
   });
   useEffect(() => {
-    const element = insetProbe();
+    const element = probe;
+    if (!element) return undefined;
     const update = () => {
       const next = readInsets();
       setInsets((current) => (SIDES.every((side) => current[side] === next[side]) ? current : next));
