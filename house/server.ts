@@ -125,7 +125,8 @@ export function createHouse(options: HouseOptions = {}): HouseServer {
       done(new HouseError(400, 'Os dados enviados tem niveis demais.'), undefined);
       return;
     }
-    request.jsonText = text;
+    // As the parser reads it: a byte-order mark before the JSON is let through.
+    request.jsonText = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
     parseJson(request, text, done);
   });
   capConnections(app.server, limits.connectionsPerAddress);

@@ -26,4 +26,16 @@ describe('the thread of the ticket rules', () => {
     expect(threads).toHaveLength(3);
     expect(await stored(kit.house, 'tickets')).toBe(2);
   });
+
+  test('reads the body as the route read it, a byte-order mark before the JSON included', async () => {
+    const kit = makeKit();
+    const seller = await kit.login('cambista');
+    const response = await kit.app.inject({
+      method: 'POST',
+      url: '/api/tickets',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${seller}` },
+      payload: `\uFEFF${JSON.stringify(kit.ticket([kit.line('milhar', ['1234'])]))}`,
+    });
+    expect(response.statusCode).toBe(201);
+  });
 });
