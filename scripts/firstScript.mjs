@@ -101,11 +101,13 @@ function equalShares(definitions, count) {
 /**
  * The bundle as up to `count` scripts to load one after the other. The longest definition is the
  * last to be compiled; it goes in the last script with every module that requires it, directly or
- * not, and the start calls. The other modules come first, in about equal shares, the first after
- * the runtime; at the end of their last script the ones the start calls reach are run, each after
- * the modules it requires (as their first run would order them), while the last script is still
- * being compiled. So the app's own modules run in time the screen otherwise spent waiting for
- * react-dom. Metro's definitions only register their factories, so nothing runs before then.
+ * not, and the start calls. The other modules come first, in the order the start calls first run
+ * them, cut into about equal shares, the first after the runtime. Each of those scripts ends by
+ * running the modules of its share that the start calls reach, each after the modules it requires:
+ * the app's own modules run as their scripts come in, in time the screen otherwise spent waiting
+ * for the next script and for react-dom. Run all at the end of the fourth, they kept the page busy
+ * after react-dom was in (about a millisecond later to the first screen). Metro's definitions only
+ * register their factories, so only those calls run anything.
  */
 export function splitInParts(source, count) {
   const { runtime, definitions, starts } = bundleParts(source);
@@ -145,16 +147,35 @@ export function splitInParts(source, count) {
   };
   starts.forEach((start) => visit(numberIn(start.expression.arguments[0])));
 
-  const ahead = modules.filter(({ id }) => !late.has(id)).map(({ statement }) => statement);
+  const ahead = modules.filter(({ id }) => !late.has(id));
   if (count < 2 || ahead.length === 0) return [text(runtime) + text(definitions) + text(starts)];
   const behind = modules.filter(({ id }) => late.has(id)).map(({ statement }) => statement);
-  const runAhead = firstRuns.filter((id) => !late.has(id)).map((id) => `__r(${id});\n`);
+  // The modules ahead in the order they first run (those the start calls never reach after them), so
+  // that each share ends with modules whose requirements are all in it or before it.
+  const runOrder = new Map(firstRuns.map((id, index) => [id, index]));
+  const inRunOrder = ahead
+    .map((module, index) => ({ module, index }))
+    .sort(
+      (a, b) =>
+        (runOrder.get(a.module.id) ?? Infinity) - (runOrder.get(b.module.id) ?? Infinity) ||
+        a.index - b.index,
+    )
+    .map(({ module }) => module);
+  const idOf = new Map(inRunOrder.map(({ id, statement }) => [statement, id]));
+  const runs = (share) =>
+    share
+      .map((statement) => idOf.get(statement))
+      .filter((id) => runOrder.has(id))
+      .map((id) => `__r(${id});\n`)
+      .join('');
   // A share that one long definition before it already covered would be a script of nothing.
-  const scripts = equalShares(ahead, count - 1)
+  const scripts = equalShares(
+    inRunOrder.map(({ statement }) => statement),
+    count - 1,
+  )
     .filter((share, index) => share.length > 0 || index === 0)
-    .map(text);
+    .map((share) => text(share) + runs(share));
   scripts[0] = text(runtime) + scripts[0];
-  scripts[scripts.length - 1] += runAhead.join('');
   return [...scripts, text(behind) + text(starts)];
 }
 

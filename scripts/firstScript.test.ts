@@ -54,9 +54,11 @@ test('the longest definition and every module that needs it come last with the s
   expect(last.trimEnd().endsWith('__r(0);')).toBe(true);
   for (const id of [1, 2, 6, 7]) expect(first + second).toContain(definitions[id]);
 
-  // Nothing runs before the last script ahead, which runs the modules the entry reaches, each after
-  // what it requires; 6 waits for its own need, and the rest for the last script.
-  expect(run(first).log).toEqual([]);
+  // Each script ahead runs, as it comes in, the modules of its own that the entry reaches, each after
+  // what it requires (the modules ahead are laid out in that order); 6 waits for its own need, and
+  // the rest for the last script.
+  expect(run(first).log).toEqual([1, 2, 7]);
+  expect(second).toContain(definitions[6]);
   expect(run(first, second).log).toEqual([1, 2, 7]);
   expect(run(first, second, last)).toEqual({ log: [1, 2, 7, 5, 4, 3, 0], exports: run(bundle).exports });
 });
@@ -69,6 +71,9 @@ test('the definitions ahead are cut into about equal shares, the first after the
   const source = [...runtime, entry, ...even, longest, '__r(0);'].join('\n');
   const parts = splitInParts(source, 5);
   expect(parts.map((part) => even.filter((each) => part.includes(each)).length)).toEqual([2, 2, 2, 2, 0]);
+  // Each share's modules run as its script comes in.
+  expect(run(parts[0]).log).toEqual([1, 2]);
+  expect(run(...parts.slice(0, 3)).log).toEqual([1, 2, 3, 4, 5, 6]);
   expect(parts[4]).toContain(longest);
   expect(parts[4]).toContain(entry);
   expect(run(...parts).exports).toEqual(run(source).exports);
