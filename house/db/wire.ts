@@ -62,7 +62,7 @@ export function attemptAsync(running: Promise<unknown>): Promise<Settled> {
  * How many messages cross at most as one. Under load a turn of the event loop takes in dozens of
  * requests: sent only at its end, they would reach the next thread all at once, which meanwhile has
  * nothing to do, and every post would wait for each thread in turn. In fours the threads work side by
- * side (some 25% more ticket posts a second on SQLite, 65% on PostgreSQL, against a whole turn's batch)
+ * side (some 25% more ticket posts a second on SQLite, about 60% on PostgreSQL, against a whole turn's batch)
  * while a wake-up still serves several messages.
  */
 const MOST_AT_ONCE = 4;
