@@ -124,7 +124,7 @@ async function laterBuild(from: string, marker: string): Promise<string> {
   );
   renameSync(join(scripts, bundle), join(scripts, renamed));
   const index = join(dir, 'index.html');
-  writeFileSync(index, readFileSync(index, 'utf8').replace(bundle, renamed));
+  writeFileSync(index, readFileSync(index, 'utf8').replaceAll(bundle, renamed));
   const { generateServiceWorker } = await import('../scripts/build-web.mjs');
   await generateServiceWorker(dir);
   return dir;

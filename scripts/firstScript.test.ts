@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { COMPILE_HINT, shapeFirstScript, splitInParts } from './firstScript.mjs';
+import { COMPILE_HINT, loaderTags, shapeFirstScript, splitInParts } from './firstScript.mjs';
 
 // A bundle as Metro writes it: its runtime, module definitions, and the calls that start it. Each
 // factory requires its modules first, as compiled imports do, then notes its id in the page's log
@@ -99,13 +99,16 @@ test.each([
   expect(() => splitInParts(source, 2)).toThrow();
 });
 
-test('an export gets its other parts beside the first, named after their content, each with the compile hint, loaded in order right after it', () => {
+test('an export gets its other parts beside the first, named after their content, each with the compile hint, all loaded in order where the first was', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-script-'));
   const scripts = path.join(dir, '_expo/static/js/web');
   fs.mkdirSync(scripts, { recursive: true });
   const entry = '_expo/static/js/web/index-0123abcd.js';
   fs.writeFileSync(path.join(dir, entry), bundle);
-  fs.writeFileSync(path.join(dir, 'index.html'), `<head><script src="/${entry}" defer></script></head>`);
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<head><title>t</title></head><body><div id="root"></div><script src="/${entry}" defer></script></body>`,
+  );
 
   const { scripts: written } = shapeFirstScript(dir, 3);
   const parts = written.map((name) => fs.readFileSync(path.join(dir, name), 'utf8'));
@@ -115,9 +118,24 @@ test('an export gets its other parts beside the first, named after their content
     expect.stringMatching(/^_expo\/static\/js\/web\/index-3-[0-9a-f]{32}\.js$/),
   ]);
   expect(parts.every((part) => part.startsWith(COMPILE_HINT))).toBe(true);
-  expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(
-    `<head>${written.map((name) => `<script src="/${name}" defer></script>`).join('')}</head>`,
-  );
   expect(run(...parts).exports).toEqual(run(bundle).exports);
+
+  // Fetched from the head, then added by the page's own script where the first tag was, in order,
+  // each to run in turn (no tag of the parser's left to hold its parsing open).
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const sources = written.map((name) => `/${name}`);
+  const { preloads } = loaderTags(sources);
+  expect(html.startsWith(`<head><title>t</title>${preloads}</head><body><div id="root"></div><script>`)).toBe(
+    true,
+  );
+  expect(html).not.toContain('defer');
+  const added: { src: string; async: boolean }[] = [];
+  const document = {
+    createElement: (tag: string) => ({ tag, src: '', async: true }),
+    head: { appendChild: (element: { src: string; async: boolean }) => added.push(element) },
+  };
+  const [, loader] = /<body><div id="root"><\/div><script>(.*)<\/script><\/body>$/.exec(html)!;
+  new Function('document', loader)(document);
+  expect(added).toEqual(sources.map((src) => ({ tag: 'script', src, async: false })));
   fs.rmSync(dir, { recursive: true, force: true });
 });
