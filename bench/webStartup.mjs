@@ -78,6 +78,16 @@ const blankBytes = median(pages.blank.bytes);
 console.log(
   `web start-up to the first screen (in-page, ${ROUNDS} rounds): ${app.toFixed(1)} ms against a blank page's ${blank.toFixed(1)} ms → ratio ${(app / blank).toFixed(2)}`,
 );
+// The blank page draws its text in its script's task or, about one frame later, in the next one, and
+// its median moves with the mix: the middle half of each page's rounds shows how far.
+const middleHalf = (xs) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const at = (share) => sorted[Math.floor(sorted.length * share)].toFixed(1);
+  return `${at(0.25)}–${at(0.75)} ms`;
+};
+console.log(
+  `  middle half of the rounds: app ${middleHalf(pages.app.ms)}, blank page ${middleHalf(pages.blank.ms)}`,
+);
 console.log(
   `  against the blank page as Expo exports it (without the first-script pass; the floor of earlier builds), ${plain.toFixed(1)} ms → ratio ${(app / plain).toFixed(2)}`,
 );
