@@ -188,7 +188,7 @@ export function splitInParts(source, count) {
  * one draws the first screen, so Chromium's end-of-parsing work came between that drawing and its
  * frame: a layout it forces, then work of its own, about 4.5 ms in all. Now parsing ends while the
  * page waits for the scripts and the frame follows the drawing (which it then lays out itself):
- * about 1.3 ms sooner to the first screen. `async = false` runs them in order, as `defer` did, and
+ * about 1 ms sooner to the first screen. `async = false` runs them in order, as `defer` did, and
  * a part that fails to load leaves the others to run, as a failed `defer` tag did.
  */
 export function loaderTags(sources) {
@@ -209,7 +209,9 @@ export function shapeFirstScript(outputDir, count = FIRST_SCRIPT_PARTS) {
   const htmlFile = join(outputDir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
   const tag = new RegExp(`<script src="/(${WEB_SCRIPTS}/index-[0-9a-f]+\\.js)" defer></script>`).exec(html);
-  if (!tag || !html.includes('</head>')) throw new Error('the first script is not in index.html');
+  if (!tag) throw new Error('the first script is not in index.html');
+  if (!html.includes('</head>'))
+    throw new Error('index.html has no head for the preloads of the first script');
   const file = join(outputDir, tag[1]);
   const [first, ...rest] = splitInParts(readFileSync(file, 'utf8'), count).map((part) => COMPILE_HINT + part);
   const names = rest.map(
