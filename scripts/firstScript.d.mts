@@ -5,5 +5,3 @@ export const FIRST_SCRIPT_PARTS: number;
 export function splitInParts(source: string, count: number): string[];
 
 export function shapeFirstScript(outputDir: string, count?: number): { scripts: string[] };
-
-export function loaderTags(sources: string[]): { preloads: string; loader: string };

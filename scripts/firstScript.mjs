@@ -191,7 +191,7 @@ export function splitInParts(source, count) {
  * about 1 ms sooner to the first screen. `async = false` runs them in order, as `defer` did, and
  * a part that fails to load leaves the others to run, as a failed `defer` tag did.
  */
-export function loaderTags(sources) {
+function loaderTags(sources) {
   const preloads = sources.map((source) => `<link rel="preload" as="script" href="${source}" />`).join('');
   const loader =
     `<script>${JSON.stringify(sources)}.forEach(function (source) {` +

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { COMPILE_HINT, loaderTags, shapeFirstScript, splitInParts } from './firstScript.mjs';
+import { COMPILE_HINT, shapeFirstScript, splitInParts } from './firstScript.mjs';
 
 // A bundle as Metro writes it: its runtime, module definitions, and the calls that start it. Each
 // factory requires its modules first, as compiled imports do, then notes its id in the page's log
@@ -124,7 +124,7 @@ test('an export gets its other parts beside the first, named after their content
   // each to run in turn (no tag of the parser's left to hold its parsing open).
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const sources = written.map((name) => `/${name}`);
-  const { preloads } = loaderTags(sources);
+  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('');
   expect(html.startsWith(`<head><title>t</title>${preloads}</head><body><div id="root"></div><script>`)).toBe(
     true,
   );
