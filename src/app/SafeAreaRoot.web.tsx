@@ -31,10 +31,18 @@ function readInsets(): EdgeInsets {
   };
 }
 
-// Read as the script loads. The page read it once already while it was being parsed (and waiting for
-// its scripts), so the styles are worked out by then; during the first drawing the style update it
-// forces would cover the device frame and its style sheets.
-let insetsAtLoad: EdgeInsets | null = readInsets();
+/** The insets as the page's own script read them while it was parsed (public/index.html). */
+function insetsReadByPage(): EdgeInsets | null {
+  const values = probe?.dataset.insets?.split(' ').map(Number);
+  if (values?.length !== 4 || !values.every(Number.isFinite)) return null;
+  const [top, right, bottom, left] = values;
+  return { top, right, bottom, left };
+}
+
+// Taken from the page, which read them while it waited for its scripts. Read here, as the script
+// loads, the style update it forces would take in react-native-web's first rules; during the first
+// drawing, the device frame and its style sheets too.
+let insetsAtLoad: EdgeInsets | null = insetsReadByPage() ?? readInsets();
 
 /**
  * The safe area in the browser, known before the first screen is drawn. The library's web provider
