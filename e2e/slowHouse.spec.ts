@@ -98,6 +98,19 @@ test('a raffle sale tapped again while the house is slow is one sale; its notice
   proxy.hold('POST', sales);
   await tapRepeatedly(page, page.getByText('Quero participar', { exact: true }));
   await expectSent('POST', sales, before + 1);
+  // The spinner is first drawn here, long after start-up: its style rules, animation included, are
+  // put in the page then.
+  const spinning = () =>
+    document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect instanceof KeyframeEffect &&
+          animation.effect.getKeyframes().length > 0 &&
+          animation.effect.target?.closest('[role="progressbar"]') != null,
+      );
+  expect(await page.evaluate(spinning)).toBe(true);
   proxy.release();
   await expect(page.getByText('Rifa emitida', { exact: true })).toBeVisible();
   await expectNoticeSeen(page, 'Venda concluida. Os numeros foram gerados automaticamente.', 'success');
