@@ -32,14 +32,18 @@ test('an entry that is never drawn inserts no rule; one drawn gets its class and
 });
 
 test("a call's reset rules come in the order they were declared, whichever is drawn first", () => {
+  // Named against the alphabet, so that an order by name cannot pass for the declared one.
   const styles = StyleSheet.create({
-    base$raw: { display: 'flex', opacity: 0.5 },
-    override$raw: { opacity: 0.25 },
+    zBase$raw: { display: 'flex', opacity: 0.5 },
+    aOverride$raw: { opacity: 0.25 },
   });
-  classOf(styles.override$raw);
-  const text = sheetText();
-  expect(text.indexOf('.css-base-')).toBeGreaterThan(-1);
-  expect(text.indexOf('.css-base-')).toBeLessThan(text.indexOf('.css-override-'));
+  classOf(styles.aOverride$raw);
+  const sheet = (document.getElementById('react-native-stylesheet') as HTMLStyleElement).sheet!;
+  const selectors = Array.from(sheet.cssRules, (rule) => (rule as CSSStyleRule).selectorText);
+  const base = selectors.findIndex((selector) => selector?.startsWith('.css-zBase-'));
+  const override = selectors.findIndex((selector) => selector?.startsWith('.css-aOverride-'));
+  expect(base).toBeGreaterThan(-1);
+  expect(base).toBeLessThan(override);
 });
 
 test('a style that is not an entry of a sheet is drawn inline, as before', () => {
