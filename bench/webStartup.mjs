@@ -1,16 +1,18 @@
 // Cold start of the web build to its first screen, against a blank react-native-web page built the
 // same way, in one run: timed inside the page (navigation start to the first frame showing the
 // screen's text, laid out and painted), rounds turning which page goes first, medians; and the
-// gzipped JavaScript each page had fetched by that frame. "The same way" includes the app's pass
-// over its first script (scripts/firstScript.mjs), which speeds up any such page as much as the
-// app: the blank page gets it too. The blank page as Expo exports it, without the pass, is timed
-// as well, beside the figures of earlier builds, whose floor it was. Chromium runs with no inspector
+// gzipped JavaScript each page had fetched by that frame. "The same way" includes the app's passes
+// over its first script (scripts/firstScript.mjs) and over its first screen's styles
+// (scripts/firstStyles.mjs), which speed up any such page as they do the app: the blank page gets
+// them too. The blank page as Expo exports it, without the passes, is timed as well, beside the
+// figures of earlier builds, whose floor it was. Chromium runs with no inspector
 // in the pages (quietChromium.mjs).
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { shapeFirstScript } from '../scripts/firstScript.mjs';
+import { precompileFirstStyles } from '../scripts/firstStyles.mjs';
 import { launchQuietChromium } from './quietChromium.mjs';
 import { exportWeb, firstFrameWithText, gzippedBytes, median, serve } from './webPages.mjs';
 
@@ -26,6 +28,7 @@ if (!process.env.BENCH_BLANK_DIR) exportWeb(join(process.cwd(), 'bench', 'blank'
 const blankDir = join(scratch, 'blank');
 cpSync(exportedBlankDir, blankDir, { recursive: true });
 shapeFirstScript(blankDir);
+await precompileFirstStyles(blankDir, [{ shows: 'pronto' }]);
 
 const page = async (dir, text) => ({
   dir,
@@ -89,7 +92,7 @@ console.log(
   `  middle half of the rounds: app ${middleHalf(pages.app.ms)}, blank page ${middleHalf(pages.blank.ms)}`,
 );
 console.log(
-  `  against the blank page as Expo exports it (without the first-script pass; the floor of earlier builds), ${plain.toFixed(1)} ms → ratio ${(app / plain).toFixed(2)}`,
+  `  against the blank page as Expo exports it (without the passes; the floor of earlier builds), ${plain.toFixed(1)} ms → ratio ${(app / plain).toFixed(2)}`,
 );
 console.log(
   `gzipped JavaScript loaded before the first screen: ${kib(appBytes)} KiB against the floor's ${kib(blankBytes)} KiB → +${kib(appBytes - blankBytes)} KiB`,

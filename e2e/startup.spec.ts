@@ -58,3 +58,35 @@ test('the page lays out, unseen and before the script, every font the first scre
   await setUpServer(page, baseURL!);
   expect(warmed).toEqual(expect.arrayContaining(await fontsIn(page, drawn, true)));
 });
+
+test('the first screens draw with the styles the page came with: no class rule is compiled at start', async ({
+  page,
+  baseURL,
+}) => {
+  // Once a first screen is on screen, the class rules in react-native-web's sheet that the page's own
+  // text of it does not hold: each was compiled and inserted while that screen waited.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!/Configurar Quimbel|Acesso do cambista/.test(document.body?.textContent ?? '')) return;
+      observer.disconnect();
+      const element = document.getElementById('react-native-stylesheet') as HTMLStyleElement;
+      const parsed = new CSSStyleSheet();
+      parsed.replaceSync(element.textContent ?? '');
+      const selectors = (sheet: CSSStyleSheet) =>
+        Array.from(sheet.cssRules, (rule) => (rule as CSSStyleRule).selectorText ?? '');
+      const own = new Set(selectors(parsed));
+      (window as unknown as { compiledAtStart: string[] }).compiledAtStart = selectors(element.sheet!).filter(
+        (selector) => /^\.(r|css)-/.test(selector) && !own.has(selector),
+      );
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  const compiledAtStart = () =>
+    page.evaluate(() => (window as unknown as { compiledAtStart?: string[] }).compiledAtStart);
+  await openFresh(page);
+  expect(await compiledAtStart()).toEqual([]);
+  await page.evaluate((url) => localStorage.setItem('quimbel_url', url), baseURL!);
+  await page.reload();
+  await expect(page.getByText('Acesso do cambista')).toBeVisible();
+  expect(await compiledAtStart()).toEqual([]);
+});

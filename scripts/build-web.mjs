@@ -1,6 +1,6 @@
 // The web build, the one way `npm start`, `npm test`, `npm run build:web` and the benches make it:
-// Expo's export, a pass over its first script, then the service worker that precaches it for the installed app
-// and offline starts. `node scripts/build-web.mjs [--output-dir dist] [--clear]`
+// Expo's export, a pass over its first script, the first screens' styles drawn ahead into the page, then the
+// service worker that precaches it for the installed app and offline starts. `node scripts/build-web.mjs [--output-dir dist] [--clear]`
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 import { generateSW } from 'workbox-build';
 
 import { shapeFirstScript } from './firstScript.mjs';
+import { APP_FIRST_SCREENS, precompileFirstStyles } from './firstStyles.mjs';
 
 // Expo names its bundles and assets after their content: a changed file is a new address.
 const HASHED = /^(?:_expo\/static|assets)\//;
@@ -40,7 +41,8 @@ export async function generateServiceWorker(outputDir) {
 
 /**
  * Exports the app for the web into `outputDir`, reshapes the first script so that the browser compiles
- * more of it while it streams in (firstScript.mjs), and adds the service worker.
+ * more of it while it streams in (firstScript.mjs), puts the first screens' styles in the page
+ * (firstStyles.mjs), and adds the service worker.
  */
 export async function buildWeb({ outputDir = 'dist', clear = false } = {}) {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...(clear ? ['--clear'] : [])];
@@ -50,6 +52,13 @@ export async function buildWeb({ outputDir = 'dist', clear = false } = {}) {
   });
   if (result.status !== 0) throw new Error(`expo export failed (${result.status ?? result.signal})`);
   shapeFirstScript(outputDir);
+  try {
+    const { entries, rules } = await precompileFirstStyles(outputDir, APP_FIRST_SCREENS);
+    console.log(`first screens' styles: ${entries} entries, ${rules} rules in the page`);
+  } catch (error) {
+    // The page works without them, compiling those styles as it starts; e2e/startup.spec.ts notices.
+    console.warn(`first screens' styles not drawn ahead (${error.message}): the page compiles them at start`);
+  }
   const { count, size } = await generateServiceWorker(outputDir);
   console.log(`service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
 }
