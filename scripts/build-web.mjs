@@ -1,6 +1,7 @@
 // The web build, the one way `npm start`, `npm test`, `npm run build:web` and the benches make it:
-// Expo's export, a pass over its first script, the first screens' styles drawn ahead into the page, then the
-// service worker that precaches it for the installed app and offline starts. `node scripts/build-web.mjs [--output-dir dist] [--clear]`
+// Expo's export, a pass over its first script, the first screens' styles drawn ahead into the page, then
+// the service worker that precaches it for the installed app and offline starts.
+// `node scripts/build-web.mjs [--output-dir dist] [--clear]`
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -160,5 +160,6 @@ export async function precompileFirstStyles(outputDir, screens, { timeoutMs = 10
   for (const screen of screens) entries.push(...(await drawFirstScreen(outputDir, html, screen, timeoutMs)));
   const styles = firstStyles(entries);
   writeFileSync(htmlFile, withFirstStyles(html, styles));
-  return { entries: Object.keys(styles.compiled).length, rules: styles.sheet.split('\n').length };
+  const rules = styles.sheet.split('\n').filter((rule) => !rule.startsWith('[stylesheet-group='));
+  return { entries: Object.keys(styles.compiled).length, rules: rules.length };
 }

@@ -101,7 +101,7 @@ describe('drawing the first screens of an export', () => {
         { shows: 'Configurar' },
         { storage: { quimbel_url: 'https://banca' }, shows: 'Acesso' },
       ]),
-    ).resolves.toEqual({ entries: 2, rules: 3 });
+    ).resolves.toEqual({ entries: 2, rules: 2 });
     expect(headOf(page()).getElementById(SHEET_ID)!.textContent).toBe(
       '[stylesheet-group="2"]{}\n.r-1{a:1;}\n.r-2{a:2;}',
     );
