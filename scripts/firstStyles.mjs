@@ -118,8 +118,9 @@ export function firstStyles(entries) {
     for (const [rules, group] of orderedRules) {
       if (!groups.has(group)) groups.set(group, []);
       for (const rule of rules) {
-        if (selectors.has(selectorOf(rule))) continue;
-        selectors.add(selectorOf(rule));
+        const selector = selectorOf(rule);
+        if (selectors.has(selector)) continue;
+        selectors.add(selector);
         groups.get(group).push(rule);
       }
     }
